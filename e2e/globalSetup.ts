@@ -1,0 +1,55 @@
+import { spawn } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { TestProject } from "vitest/node";
+import { requireChromium } from "./chromium";
+import { E2E_API_BASE_URL } from "./config";
+import { serveStatic } from "./staticServer";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+function buildApp(outDir: string): Promise<void> {
+  const vite = join(root, "node_modules/vite/bin/vite.js");
+  const child = spawn(
+    process.execPath,
+    [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    {
+      cwd: root,
+      env: { ...process.env, VITE_API_BASE_URL: E2E_API_BASE_URL },
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
+  let output = "";
+  child.stdout.on("data", (chunk) => {
+    output += chunk;
+  });
+  child.stderr.on("data", (chunk) => {
+    output += chunk;
+  });
+  return new Promise((ok, fail) => {
+    child.once("error", fail);
+    child.once("exit", (code) =>
+      code === 0 ? ok() : fail(new Error(`e2e: vite build failed (exit ${code}):\n${output}`)),
+    );
+  });
+}
+
+/** One production build and one static server for the whole e2e run. */
+export default async function setup(project: TestProject) {
+  project.provide("chromiumPath", requireChromium());
+  const outDir = await mkdtemp(join(tmpdir(), "zumira-e2e-"));
+  try {
+    await buildApp(outDir);
+  } catch (error) {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
+  }
+  const server = await serveStatic(outDir);
+  project.provide("appUrl", server.url);
+  return async () => {
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+  };
+}

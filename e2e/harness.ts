@@ -1,0 +1,137 @@
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
+import type { FailRule, LoggedCall } from "../mock-api/control";
+import { startMockServer } from "../mock-api/server";
+import { E2E_API_BASE_URL, E2E_API_PORT } from "./config";
+
+// Chromium reaches for Google's hosts at start; this machine's network refuses them.
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** Storage keys as the web build writes them (prefixed localStorage). */
+export const sessionKey = (key: string) => `zumira.s.${key}`;
+export const deviceKey = (key: string) => `zumira.d.${key}`;
+
+export interface OpenAppOptions {
+  /** localStorage entries (full keys, see `sessionKey`) in place before the app's first script runs. */
+  storage?: Record<string, string>;
+  /** Where to start; "/" when left out. */
+  path?: string;
+  /** Runs on the new page before it loads the app: routes, `page.clock`, listeners. */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+export interface ApiControls {
+  readonly url: string;
+  /** Every call the fake has answered since the last reset, oldest first. */
+  log(): Promise<LoggedCall[]>;
+  reset(): Promise<void>;
+  delay(ms: number): Promise<void>;
+  /** The next call (to `path` when given) fails with `status`; 0 fails it as a network error. */
+  failNext(rule: FailRule): Promise<void>;
+  /** The access token in use stops being accepted, so the next call gets a 401 and refreshes. */
+  expireAccess(): Promise<void>;
+}
+
+export interface E2E {
+  readonly appUrl: string;
+  readonly api: ApiControls;
+  /** The file's one browser; each `openApp` gets a fresh context (empty storage) in it. */
+  browser(): Browser;
+  openApp(options?: OpenAppOptions): Promise<Page>;
+}
+
+async function control(path: string, body?: unknown): Promise<Response> {
+  const res = await fetch(`${E2E_API_BASE_URL}/__test/${path}`, {
+    method: body === undefined && path === "log" ? "GET" : "POST",
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`fake server control ${path} answered ${res.status}: ${await res.text()}`);
+  return res;
+}
+
+const api: ApiControls = {
+  url: E2E_API_BASE_URL,
+  log: async () => (await (await control("log")).json()) as LoggedCall[],
+  reset: async () => void (await control("reset", {})),
+  delay: async (ms) => void (await control("delay", { ms })),
+  failNext: async (rule) => void (await control("fail-next", rule)),
+  expireAccess: async () => void (await control("expire-access", {})),
+};
+
+/**
+ * Call once at the top of an e2e file: a fresh fake server on the port the build points at and one
+ * headless Chromium for the file; the fake is reset and the pages closed after every test.
+ */
+export function setupE2E(): E2E {
+  const appUrl = inject("appUrl");
+  let browser: Browser | undefined;
+  let server: { close(): Promise<void> } | undefined;
+  const contexts: BrowserContext[] = [];
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    server = await startMockServer({ port: E2E_API_PORT, host: "127.0.0.1" });
+    browser = await chromium.launch({
+      executablePath: inject("chromiumPath"),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+  });
+
+  beforeEach(async () => {
+    await api.reset();
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+    const errors = pageErrors.splice(0);
+    if (errors.length > 0) throw new Error(`uncaught error in the page:\n${errors.join("\n")}`);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const currentBrowser = () => {
+    if (!browser) throw new Error("the browser starts in beforeAll; use it inside a test");
+    return browser;
+  };
+
+  return {
+    appUrl,
+    api,
+    browser: currentBrowser,
+    async openApp({ storage = {}, path = "/", beforeLoad } = {}) {
+      const context = await currentBrowser().newContext({
+        viewport: { width: 390, height: 844 },
+        locale: "fa-IR",
+        timezoneId: "Asia/Tehran",
+        // Seeded once for the context, so a reload sees what the app left there, not the seed again.
+        storageState: {
+          cookies: [],
+          origins: [
+            {
+              origin: appUrl,
+              localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })),
+            },
+          ],
+        },
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on("pageerror", (error) => pageErrors.push(error.stack ?? error.message));
+      await beforeLoad?.(page);
+      await page.goto(new URL(path, appUrl).href);
+      return page;
+    },
+  };
+}

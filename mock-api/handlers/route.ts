@@ -1,0 +1,97 @@
+import { type HttpHandler, HttpResponse, http, type PathParams } from "msw";
+import { control, type FailRule, recordCall, takeFailure } from "../control";
+import { type User, userForAccessToken } from "../db";
+
+export type Method = "get" | "post" | "put" | "patch" | "delete";
+
+export interface OpenContext {
+  request: Request;
+  params: PathParams;
+  /** Path relative to the base, without the query. */
+  path: string;
+  /** Present when the call carried a live access token. */
+  user: User | undefined;
+}
+
+export interface AuthedContext extends OpenContext {
+  user: User;
+}
+
+type Reply = Response | Promise<Response>;
+
+export function jsonReply(body: unknown, status = 200): Response {
+  return new HttpResponse(JSON.stringify(body), { status, headers: { "Content-Type": "application/json" } });
+}
+
+export function errorReply(status: number, message: string): Response {
+  return jsonReply({ error: message }, status);
+}
+
+export const okReply = (): Response => jsonReply({ ok: true });
+
+/** The JSON object body, or {} for anything else; handlers then report the missing keys. */
+export async function readObject(request: Request): Promise<Record<string, unknown>> {
+  const body = await readJson(request);
+  return typeof body === "object" && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+export async function readJson(request: Request): Promise<unknown> {
+  const text = await request.text();
+  if (text === "") return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export function text(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === "string" ? value : undefined;
+}
+
+export const missing = (key: string): Response => errorReply(400, `${key} is required`);
+
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+function failureReply(rule: FailRule): Response {
+  if (rule.status === 0) return HttpResponse.error();
+  if (NULL_BODY_STATUSES.has(rule.status)) return new HttpResponse(null, { status: rule.status });
+  return jsonReply("body" in rule ? rule.body : { error: "injected failure" }, rule.status);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Builds handlers that share the fake's cross-cutting behaviour: every call is logged, then delayed
+ * and failed on request, and `authed` routes refuse a missing or expired bearer token.
+ */
+export function routes(base: string) {
+  const api = base.replace(/\/+$/, "");
+
+  function define(
+    method: Method,
+    path: string,
+    auth: boolean,
+    resolver: (ctx: OpenContext) => Reply,
+  ): HttpHandler {
+    return http[method](`${api}${path}`, async ({ request, params }) => {
+      const call = await recordCall(api, request);
+      if (control.delayMs > 0) await sleep(control.delayMs);
+      const failure = takeFailure(call.path);
+      if (failure) return failureReply(failure);
+      const user = call.bearer ? userForAccessToken(call.bearer) : undefined;
+      if (auth && !user) return errorReply(401, "unauthorized");
+      return resolver({ request, params, path: call.path, user });
+    });
+  }
+
+  return {
+    open: (method: Method, path: string, resolver: (ctx: OpenContext) => Reply) =>
+      define(method, path, false, resolver),
+    authed: (method: Method, path: string, resolver: (ctx: AuthedContext) => Reply) =>
+      define(method, path, true, (ctx) => resolver(ctx as AuthedContext)),
+  };
+}

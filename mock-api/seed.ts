@@ -1,0 +1,180 @@
+import type { CoachProfile, Db, StudentProfile, User } from "./db";
+
+/**
+ * Demo accounts, all with the password "demo1234"; the one-time code "123456" works for each:
+ *   09120000001  student, profile complete (سارا محمدی)
+ *   09120000002  student, profile not yet filled in (lands on onboarding)
+ *   09120000003  coach, approved
+ *   09120000004  coach, awaiting approval (held on the coach profile page)
+ */
+export const DEMO_PASSWORD = "demo1234";
+
+export interface DemoAccount {
+  phone: string;
+  password: string;
+  role: User["role"];
+  description: string;
+}
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  {
+    phone: "09120000001",
+    password: DEMO_PASSWORD,
+    role: "student",
+    description: "student, profile complete",
+  },
+  {
+    phone: "09120000002",
+    password: DEMO_PASSWORD,
+    role: "student",
+    description: "student, profile incomplete",
+  },
+  { phone: "09120000003", password: DEMO_PASSWORD, role: "coach", description: "coach, approved" },
+  { phone: "09120000004", password: DEMO_PASSWORD, role: "coach", description: "coach, pending approval" },
+];
+
+export const DEMO_IDS = {
+  student: 1,
+  newStudent: 2,
+  coach: 3,
+  pendingCoach: 4,
+} as const;
+
+export function newStudentProfile(userId: number): StudentProfile {
+  return {
+    userId,
+    firstName: "",
+    lastName: "",
+    nationalId: "",
+    gender: "",
+    birthDate: null,
+    heightCm: null,
+    weightKg: null,
+    targetWeightKg: null,
+    bodyFatPercent: null,
+    primaryGoal: "",
+    goals: [],
+    bodyCondition: "",
+    medicalHistory: "",
+    injuries: "",
+    physicalLimitations: "",
+    avatarUrl: null,
+    assignedCoachId: null,
+    isProfileComplete: false,
+  };
+}
+
+export function newCoachProfile(userId: number, name: string): CoachProfile {
+  return {
+    userId,
+    slug: `coach-${userId}`,
+    displayName: name,
+    title: "",
+    bio: "",
+    aboutCoach: "",
+    specialty: "",
+    city: "",
+    status: "pending",
+    avatarUrl: "",
+    coverImageUrl: "",
+    isPublished: false,
+    nationalId: "",
+    social: { phone: "", instagram: "", telegram: "", whatsapp: "", website: "" },
+  };
+}
+
+/** A fresh copy of the seed each time, so tests can change it freely. */
+export function seedData(): Db {
+  const users: User[] = [
+    {
+      id: DEMO_IDS.student,
+      role: "student",
+      name: "سارا محمدی",
+      phone: "09120000001",
+      email: "sara@example.com",
+      password: DEMO_PASSWORD,
+    },
+    {
+      id: DEMO_IDS.newStudent,
+      role: "student",
+      name: "",
+      phone: "09120000002",
+      email: "",
+      password: DEMO_PASSWORD,
+    },
+    {
+      id: DEMO_IDS.coach,
+      role: "coach",
+      name: "رضا کریمی",
+      phone: "09120000003",
+      email: "reza@example.com",
+      password: DEMO_PASSWORD,
+    },
+    {
+      id: DEMO_IDS.pendingCoach,
+      role: "coach",
+      name: "مریم حسینی",
+      phone: "09120000004",
+      email: "",
+      password: DEMO_PASSWORD,
+    },
+  ];
+
+  const sara: StudentProfile = {
+    ...newStudentProfile(DEMO_IDS.student),
+    firstName: "سارا",
+    lastName: "محمدی",
+    nationalId: "0012345679",
+    gender: "female",
+    birthDate: "1998-04-12",
+    heightCm: 165,
+    weightKg: 64.5,
+    targetWeightKg: 58,
+    bodyFatPercent: 27,
+    primaryGoal: "weight_loss",
+    goals: ["weight_loss", "fitness"],
+    bodyCondition: "average",
+    medicalHistory: "",
+    injuries: "درد خفیف زانوی راست",
+    physicalLimitations: "",
+    assignedCoachId: DEMO_IDS.coach,
+    isProfileComplete: true,
+  };
+
+  const reza: CoachProfile = {
+    ...newCoachProfile(DEMO_IDS.coach, "رضا کریمی"),
+    slug: "reza-karimi",
+    title: "مربی بدن‌سازی و تناسب اندام",
+    bio: "ده سال سابقهٔ مربی‌گری با تمرکز بر کاهش وزن و افزایش قدرت.",
+    aboutCoach: "دارای مدرک مربی‌گری درجه سه فدراسیون بدن‌سازی.",
+    specialty: "کاهش وزن، بدن‌سازی",
+    city: "تهران",
+    status: "approved",
+    isPublished: true,
+    social: { phone: "09120000003", instagram: "reza.karimi.fit", telegram: "", whatsapp: "", website: "" },
+  };
+
+  const maryam: CoachProfile = {
+    ...newCoachProfile(DEMO_IDS.pendingCoach, "مریم حسینی"),
+    slug: "maryam-hosseini",
+    city: "اصفهان",
+  };
+
+  return {
+    users,
+    studentProfiles: new Map([
+      [sara.userId, sara],
+      [DEMO_IDS.newStudent, newStudentProfile(DEMO_IDS.newStudent)],
+    ]),
+    coachProfiles: new Map([
+      [reza.userId, reza],
+      [maryam.userId, maryam],
+    ]),
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
+    codes: [],
+    heartbeats: [],
+    logouts: [],
+    nextId: 100,
+  };
+}

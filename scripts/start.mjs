@@ -1,0 +1,69 @@
+// `npm start`: the production build of the app against the fake server, for trying it by hand.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { register } from "tsx/esm/api";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const API_PORT = 4010;
+const API_URL = `http://127.0.0.1:${API_PORT}`;
+
+// Vite reads VITE_* settings from the environment; the demo always talks to the fake.
+process.env.VITE_API_BASE_URL = API_URL;
+const { build, preview } = await import("vite");
+// One registered loader, so the three modules share the fake's one database.
+register();
+const { startMockServer } = await import("../mock-api/server.ts");
+const { DEMO_ACCOUNTS, DEMO_PASSWORD } = await import("../mock-api/seed.ts");
+const { DEMO_CODE, onCodeIssued } = await import("../mock-api/db.ts");
+
+let api;
+try {
+  api = await startMockServer({ port: API_PORT, host: "127.0.0.1" });
+} catch (error) {
+  console.error(`Could not start the fake server on ${API_URL}: ${error.message}`);
+  process.exit(1);
+}
+
+// Built outside dist/, so a demo build pointing at the fake never ends up in the Android package.
+const outDir = await mkdtemp(join(tmpdir(), "zumira-start-"));
+let app;
+try {
+  console.log("Building the app ...");
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  app = await preview({
+    root,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 4173 },
+  });
+} catch (error) {
+  console.error(error);
+  await api.close();
+  await rm(outDir, { recursive: true, force: true });
+  process.exit(1);
+}
+
+const address = app.resolvedUrls?.local[0] ?? "http://127.0.0.1:4173/";
+const accounts = DEMO_ACCOUNTS.map((a) => `  ${a.phone}  ${a.description}`).join("\n");
+console.log(`
+Zumira is running at ${address}
+Fake server: ${API_URL}
+
+Demo accounts (password ${DEMO_PASSWORD}, one-time code ${DEMO_CODE}):
+${accounts}
+
+Press Ctrl+C to stop.`);
+onCodeIssued((code) => console.log(`fake server: ${code.purpose} code for ${code.phone}: ${code.code}`));
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([app.close(), api.close()]);
+  await rm(outDir, { recursive: true, force: true });
+  process.exit(0);
+}
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

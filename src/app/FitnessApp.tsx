@@ -1,0 +1,49 @@
+import { CacheProvider } from "@emotion/react";
+import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { ThemeProvider } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { useEffect } from "react";
+import { PaymentDeepLinkListener } from "../core/payment/PaymentDeepLinkListener";
+import { listenBackButton } from "../core/platform/backButton";
+import { RouterView } from "../core/router/RouterView";
+import { routerProvider } from "../core/router/router";
+import { useProvider } from "../core/state";
+import { AppTheme } from "../core/theme/appTheme";
+import { useThemeMode } from "../core/theme/themeMode";
+import { WebMobileFrame } from "../core/widgets/WebMobileFrame";
+import { rtlCache } from "./rtlCache";
+
+const themeSwitch = (
+  <GlobalStyles
+    styles={{
+      "html, body": { transition: "background-color 200ms ease, color 200ms ease" },
+    }}
+  />
+);
+
+/** The root: the router's pages under the stored theme, right to left whatever the device locale. */
+export function FitnessApp() {
+  const navigator = useProvider(routerProvider);
+  const mode = useThemeMode();
+  const deviceDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const dark = mode === "dark" || (mode === "system" && deviceDark);
+
+  useEffect(() => listenBackButton(() => navigator.handleBack()), [navigator]);
+
+  return (
+    <PaymentDeepLinkListener>
+      <CacheProvider value={rtlCache}>
+        <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
+          <CssBaseline />
+          {themeSwitch}
+          <WebMobileFrame>
+            <div dir="rtl" lang="fa">
+              <RouterView navigator={navigator} />
+            </div>
+          </WebMobileFrame>
+        </ThemeProvider>
+      </CacheProvider>
+    </PaymentDeepLinkListener>
+  );
+}

@@ -1,0 +1,284 @@
+import { Blob as NodeBlob } from "node:buffer";
+import { AxiosError } from "axios";
+import { delay, HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { TEST_API, testContainer } from "../../test/testContainer";
+import { httpClientProvider, postMultipart } from "./httpClient";
+import { sessionEventsProvider } from "./sessionEvents";
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.unstubAllGlobals();
+});
+afterAll(() => server.close());
+
+const signedIn = {
+  access_token: "old",
+  refresh_token: "R1",
+  user_role: "student",
+  user_name: "سارا",
+  profile_complete: "1",
+  theme_mode: "dark",
+};
+const device = { zumira_device_id: "d-1", zumira_ai_fab_pos: "10,20" };
+
+function setup(session: Record<string, string> = signedIn) {
+  const { container, platform } = testContainer({ session, device });
+  const sessionLost = vi.fn();
+  container.read(sessionEventsProvider).onSessionLost(sessionLost);
+  return { client: container.read(httpClientProvider), storage: platform.storage, sessionLost };
+}
+
+/** The refresh endpoint: records each call and answers with `reply`. */
+function refreshEndpoint(reply: () => Response | Promise<Response>) {
+  const calls: { body: unknown; authorization: string | null }[] = [];
+  server.use(
+    http.post(`${TEST_API}/auth/refresh`, async ({ request }) => {
+      calls.push({ body: await request.json(), authorization: request.headers.get("authorization") });
+      return reply();
+    }),
+  );
+  return calls;
+}
+
+const newTokens = () => HttpResponse.json({ access_token: "new", refresh_token: "R2" });
+
+/** A GET endpoint that accepts only one token; each rejection says which attempt it was. */
+function guardedEndpoint(path: string, accepted = "new") {
+  const seen: (string | null)[] = [];
+  server.use(
+    http.get(`${TEST_API}${path}`, ({ request }) => {
+      const authorization = request.headers.get("authorization");
+      seen.push(authorization);
+      return authorization === `Bearer ${accepted}`
+        ? HttpResponse.json({ from: path })
+        : HttpResponse.json({ error: `rejected ${seen.length}` }, { status: 401 });
+    }),
+  );
+  return seen;
+}
+
+async function failure(request: Promise<unknown>): Promise<AxiosError> {
+  const e = await request.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  if (!(e instanceof AxiosError)) throw new Error(`expected a client failure, got ${String(e)}`);
+  return e;
+}
+
+const stored = (map: Map<string, string>) => Object.fromEntries(map);
+
+describe("bearer header", () => {
+  it.each([
+    ["a stored token", { access_token: "A1" }, "/me/profile", "Bearer A1"],
+    ["a sign-in call", { access_token: "A1" }, "/auth/login", "Bearer A1"],
+    ["no token", {}, "/me/profile", null],
+    ["an empty token", { access_token: "" }, "/me/profile", null],
+  ])("with %s", async (_, session, path, expected) => {
+    let authorization: string | null | undefined;
+    server.use(
+      http.get(`${TEST_API}${path}`, ({ request }) => {
+        authorization = request.headers.get("authorization");
+        return HttpResponse.json({});
+      }),
+    );
+    await setup(session).client.get(path);
+    expect(authorization).toBe(expected);
+  });
+
+  it("keeps an absolute address on the API host", async () => {
+    let reached: string | undefined;
+    server.use(
+      http.get(`${TEST_API}/*`, ({ request }) => {
+        reached = request.url;
+        return HttpResponse.json({});
+      }),
+    );
+    await setup().client.get("https://elsewhere.test/steal");
+    expect(new URL(reached ?? "").host).toBe("api.test");
+  });
+});
+
+describe("status check", () => {
+  it.each([300, 302])("treats an unfollowed %i as a success", async (status) => {
+    server.use(http.get(`${TEST_API}/me/moved`, () => new HttpResponse(null, { status })));
+    await expect(setup().client.get("/me/moved")).resolves.toMatchObject({ status });
+  });
+});
+
+describe("token refresh", () => {
+  it("refreshes once for two concurrent 401s and gives each caller its replay's reply", async () => {
+    const refresh = refreshEndpoint(async () => {
+      await delay(30);
+      return newTokens();
+    });
+    const a = guardedEndpoint("/me/a");
+    const b = guardedEndpoint("/me/b");
+    const { client, storage, sessionLost } = setup();
+
+    const [ra, rb] = await Promise.all([client.get("/me/a"), client.get("/me/b")]);
+
+    expect([ra.data, rb.data]).toEqual([{ from: "/me/a" }, { from: "/me/b" }]);
+    expect(refresh).toEqual([{ body: { refresh_token: "R1" }, authorization: null }]);
+    expect([a, b]).toEqual([
+      ["Bearer old", "Bearer new"],
+      ["Bearer old", "Bearer new"],
+    ]);
+    expect(stored(storage.session.map)).toEqual({ ...signedIn, access_token: "new", refresh_token: "R2" });
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a new refresh token replaces the old one", { access_token: "new", refresh_token: "R2" }, "R2"],
+    ["no refresh token keeps the old one", { access_token: "new" }, "R1"],
+    ["a null refresh token keeps the old one", { access_token: "new", refresh_token: null }, "R1"],
+  ])("%s", async (_, reply, refreshToken) => {
+    refreshEndpoint(() => HttpResponse.json(reply));
+    guardedEndpoint("/me/a");
+    const { client, storage } = setup();
+
+    await expect(client.get("/me/a")).resolves.toMatchObject({ data: { from: "/me/a" } });
+    expect(stored(storage.session.map)).toEqual({ ...signedIn, access_token: "new", refresh_token: refreshToken });
+  });
+
+  it("starts a new refresh for a 401 after the previous refresh has ended", async () => {
+    let next = "new1";
+    const refresh = refreshEndpoint(() => HttpResponse.json({ access_token: next }));
+    let accepted = "new1";
+    server.use(
+      http.get(`${TEST_API}/me/a`, ({ request }) =>
+        request.headers.get("authorization") === `Bearer ${accepted}`
+          ? HttpResponse.json({ ok: accepted })
+          : HttpResponse.json({}, { status: 401 }),
+      ),
+    );
+    const { client } = setup();
+
+    await expect(client.get("/me/a")).resolves.toMatchObject({ data: { ok: "new1" } });
+    next = "new2";
+    accepted = "new2";
+    await expect(client.get("/me/a")).resolves.toMatchObject({ data: { ok: "new2" } });
+    expect(refresh).toHaveLength(2);
+  });
+
+  it.each([
+    ["200 with an empty access token", () => HttpResponse.json({ access_token: "", refresh_token: "R2" })],
+    ["200 without an access token", () => HttpResponse.json({ refresh_token: "R2" })],
+    ["an access token that is not text", () => HttpResponse.json({ access_token: 5 })],
+    ["a refresh token that is not text", () => HttpResponse.json({ access_token: "new", refresh_token: 7 })],
+    ["a list body", () => HttpResponse.json([{ access_token: "new" }])],
+    ["a plain-text body", () => HttpResponse.text("new")],
+    ["a 401", () => HttpResponse.json({ error: "expired" }, { status: 401 })],
+    ["a 500", () => HttpResponse.json({ access_token: "new" }, { status: 500 })],
+    ["an unfollowed 302", () => new HttpResponse(null, { status: 302 })],
+    ["no reply", () => HttpResponse.error()],
+  ])("on a failed refresh (%s) drops the session and gives the caller the first 401", async (_, reply) => {
+    const refresh = refreshEndpoint(reply);
+    guardedEndpoint("/me/a");
+    const { client, storage, sessionLost } = setup();
+
+    const e = await failure(client.get("/me/a"));
+
+    expect(e.response?.status).toBe(401);
+    expect(e.response?.data).toEqual({ error: "rejected 1" });
+    expect(refresh).toHaveLength(1);
+    expect(stored(storage.session.map)).toEqual({ theme_mode: "dark" });
+    expect(stored(storage.device.map)).toEqual(device);
+    expect(sessionLost).toHaveBeenCalledTimes(1);
+  });
+
+  it("without a refresh token drops the session without asking the server", async () => {
+    const refresh = refreshEndpoint(newTokens);
+    guardedEndpoint("/me/a");
+    const { refresh_token: _, ...withoutRefresh } = signedIn;
+    const { client, storage, sessionLost } = setup(withoutRefresh);
+
+    const e = await failure(client.get("/me/a"));
+
+    expect(e.response?.data).toEqual({ error: "rejected 1" });
+    expect(refresh).toHaveLength(0);
+    expect(stored(storage.session.map)).toEqual({ theme_mode: "dark" });
+    expect(sessionLost).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a 401 under /auth/", "get", "/auth/me", 401],
+    ["a 401 from sign-in", "post", "/auth/login", 401],
+    ["a 403", "get", "/me/a", 403],
+    ["a 500", "get", "/me/a", 500],
+  ] as const)("passes %s on without refreshing", async (_, method, path, status) => {
+    const refresh = refreshEndpoint(newTokens);
+    server.use(http[method](`${TEST_API}${path}`, () => HttpResponse.json({ error: "no" }, { status })));
+    const { client, storage, sessionLost } = setup();
+
+    const e = await failure(client.request({ method, url: path }));
+
+    expect(e.response?.status).toBe(status);
+    expect(refresh).toHaveLength(0);
+    expect(stored(storage.session.map)).toEqual(signedIn);
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+
+  it("does not refresh a replay again; the caller gets the replay's failure", async () => {
+    const refresh = refreshEndpoint(newTokens);
+    const seen = guardedEndpoint("/me/a", "never");
+    const { client, storage, sessionLost } = setup();
+
+    const e = await failure(client.get("/me/a"));
+
+    expect(e.response?.data).toEqual({ error: "rejected 2" });
+    expect(e.config?.extra?.__authRetry).toBe(true);
+    expect(seen).toEqual(["Bearer old", "Bearer new"]);
+    expect(refresh).toHaveLength(1);
+    expect(storage.session.map.get("access_token")).toBe("new");
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+});
+
+describe("postMultipart", () => {
+  it("sends a real multipart body, again on the replay after a 401", async () => {
+    // jsdom's Blob does not survive msw's conversion of an XHR body; Node's own classes do.
+    const nodeForm = await new Response("", {
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    }).formData();
+    vi.stubGlobal("FormData", nodeForm.constructor);
+    vi.stubGlobal("Blob", NodeBlob);
+
+    refreshEndpoint(newTokens);
+    const attempts: unknown[] = [];
+    server.use(
+      http.post(`${TEST_API}/me/photos`, async ({ request }) => {
+        const contentType = request.headers.get("content-type") ?? "";
+        const form = await request.formData();
+        const photo = form.get("photo");
+        attempts.push({
+          authorization: request.headers.get("authorization"),
+          multipart: contentType.startsWith("multipart/form-data; boundary="),
+          caption: form.get("caption"),
+          filename: photo instanceof Object && "name" in photo ? photo.name : null,
+          bytes: photo instanceof Object && "arrayBuffer" in photo ? [...new Uint8Array(await photo.arrayBuffer())] : null,
+        });
+        return request.headers.get("authorization") === "Bearer new"
+          ? HttpResponse.json({ id: 9 }, { status: 201 })
+          : HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    const { client } = setup();
+    const blob = new Blob([new Uint8Array([1, 2, 3, 255])], { type: "image/jpeg" });
+
+    const reply = await postMultipart(client, "/me/photos", {
+      fields: { caption: "front" },
+      files: [{ field: "photo", blob, filename: "front.jpg" }],
+    });
+
+    expect(reply).toMatchObject({ status: 201, data: { id: 9 } });
+    const sent = { multipart: true, caption: "front", filename: "front.jpg", bytes: [1, 2, 3, 255] };
+    expect(attempts).toEqual([
+      { ...sent, authorization: "Bearer old" },
+      { ...sent, authorization: "Bearer new" },
+    ]);
+  });
+});

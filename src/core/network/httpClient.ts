@@ -1,0 +1,61 @@
+import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import { type Container, provider } from "../state";
+import { AuthInterceptor } from "./authInterceptor";
+import { LoggingInterceptor } from "./loggingInterceptor";
+
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export function createHttpClient(container: Container): AxiosInstance {
+  const client = axios.create({
+    baseURL: container.apiBaseUrl,
+    headers: { "Content-Type": "application/json" },
+    timeout: REQUEST_TIMEOUT_MS,
+    // A 3xx that is not followed is a success too.
+    validateStatus: (status) => status < 400,
+    // An absolute address is appended to the base instead, so the bearer never leaves the API host.
+    allowAbsoluteUrls: false,
+    transitional: { clarifyTimeoutError: true },
+  });
+  const auth = new AuthInterceptor(container, client);
+  const logging = new LoggingInterceptor();
+  // axios runs request interceptors last-registered first: the bearer goes on before logging sees it.
+  client.interceptors.request.use(logging.onRequest);
+  client.interceptors.request.use(auth.onRequest);
+  client.interceptors.response.use(undefined, auth.onError);
+  return client;
+}
+
+export const httpClientProvider = provider("httpClientProvider", createHttpClient);
+
+export interface MultipartFile {
+  field: string;
+  blob: Blob;
+  filename: string;
+}
+
+export interface MultipartBody {
+  fields?: Record<string, string>;
+  files?: readonly MultipartFile[];
+}
+
+/** Sends a real multipart body; the form survives the replay after a token refresh. */
+export function postMultipart<T = unknown>(
+  client: AxiosInstance,
+  path: string,
+  body: MultipartBody,
+  method: "post" | "put" | "patch" = "post",
+): Promise<AxiosResponse<T>> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(body.fields ?? {})) form.append(name, value);
+  for (const file of body.files ?? []) form.append(file.field, file.blob, file.filename);
+  return client.request<T>({
+    url: path,
+    method,
+    data: form,
+    // With the client's JSON type axios would turn the form into JSON; with this one it leaves the
+    // form alone and the browser writes the type with its boundary.
+    headers: { "Content-Type": "multipart/form-data" },
+    // A large file may take longer to send than the reply time-out allows.
+    timeout: 0,
+  });
+}

@@ -1,0 +1,72 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { memo, Suspense, useSyncExternalStore } from "react";
+import { type Navigator, NavigatorContext, type PageEntry } from "./navigator";
+import { buildPage } from "./routes";
+
+const pageFallback = (
+  <Box sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
+    <CircularProgress size={28} />
+  </Box>
+);
+
+function NotFound() {
+  return (
+    <Box sx={{ minHeight: "100dvh", display: "grid", placeItems: "center", p: 3, textAlign: "center" }}>
+      <Typography component="h1" variant="h6">
+        صفحه پیدا نشد.
+      </Typography>
+    </Box>
+  );
+}
+
+/** One page of the stack; memoised so a push over it does not re-render it. */
+const Page = memo(function Page({
+  entry,
+  active,
+  depth,
+}: {
+  entry: PageEntry;
+  active: boolean;
+  depth: number;
+}) {
+  return (
+    <Box
+      data-page={entry.location}
+      inert={!active}
+      aria-hidden={!active || undefined}
+      sx={{
+        position: "fixed",
+        inset: 0,
+        overflowY: "auto",
+        overscrollBehaviorY: "contain",
+        zIndex: depth,
+        visibility: active ? "visible" : "hidden",
+        bgcolor: "background.default",
+      }}
+    >
+      <Suspense fallback={pageFallback}>{buildPage(entry.location) ?? <NotFound />}</Suspense>
+    </Box>
+  );
+});
+
+/** Renders every page of the stack; only the top one is visible and reachable. */
+export function RouterView({ navigator }: { navigator: Navigator }) {
+  const state = useSyncExternalStore(navigator.store.subscribe, navigator.store.getState);
+  const last = state.stack.length - 1;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {state.stack.map((entry, i) => (
+        <Page key={entry.key} entry={entry} active={i === last && !state.loop} depth={i + 1} />
+      ))}
+      {state.loop ? (
+        <Box
+          sx={{ position: "fixed", inset: 0, zIndex: state.stack.length + 1, bgcolor: "background.default" }}
+        >
+          <NotFound />
+        </Box>
+      ) : null}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,9 @@
+export {
+  type BackHandler,
+  type HistoryMirror,
+  hashHistoryMirror,
+  Navigator,
+  type PageEntry,
+  useNavigator,
+} from "./navigator";
+export { RouterView } from "./RouterView";

@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { type HistoryMirror, Navigator } from "./navigator";
+
+function fakeMirror() {
+  const entries: string[] = [];
+  let onBack: () => void = () => {};
+  const mirror: HistoryMirror = {
+    push: (l) => entries.push(l),
+    replace: (l) => {
+      entries[Math.max(entries.length - 1, 0)] = l;
+    },
+    back: () => {
+      entries.pop();
+      onBack();
+    },
+    onBack: (l) => {
+      onBack = l;
+      return () => {};
+    },
+  };
+  return { mirror, entries, browserBack: () => mirror.back() };
+}
+
+const locations = (n: Navigator) => n.store.getState().stack.map((e) => e.location);
+
+describe("Navigator", () => {
+  it("pushes over the current page, pops back to it and keeps its identity", () => {
+    const { mirror, entries } = fakeMirror();
+    const nav = new Navigator(() => null, mirror);
+    nav.go("/student");
+    const shell = nav.top.key;
+    nav.push("/student/faq");
+    expect(locations(nav)).toEqual(["/student", "/student/faq"]);
+    expect(entries).toEqual(["/student", "/student/faq"]);
+    nav.pop();
+    expect(locations(nav)).toEqual(["/student"]);
+    expect(nav.top.key).toBe(shell);
+    expect(entries).toEqual(["/student"]);
+    nav.pop();
+    expect(locations(nav)).toEqual(["/student"]);
+  });
+
+  it("pops once on a browser back and lets an open sheet take the back first", () => {
+    const { mirror, browserBack } = fakeMirror();
+    const nav = new Navigator(() => null, mirror);
+    nav.go("/student");
+    nav.push("/student/academy");
+    let sheetOpen = true;
+    const remove = nav.addBackHandler(() => {
+      if (!sheetOpen) return false;
+      sheetOpen = false;
+      return true;
+    });
+    browserBack();
+    expect(locations(nav)).toEqual(["/student", "/student/academy"]);
+    browserBack();
+    expect(locations(nav)).toEqual(["/student"]);
+    remove();
+    expect(nav.handleBack()).toBe(false);
+  });
+
+  it("runs the redirect on go, push and refresh", () => {
+    let signedIn = false;
+    const nav = new Navigator((p) =>
+      signedIn ? (p === "/" ? "/student" : null) : p.startsWith("/auth") ? null : "/auth/login",
+    );
+    expect(locations(nav)).toEqual(["/"]);
+    nav.refresh();
+    expect(locations(nav)).toEqual(["/auth/login"]);
+    nav.push("/student/ai");
+    expect(locations(nav)).toEqual(["/auth/login"]);
+    signedIn = true;
+    nav.go("/");
+    expect(locations(nav)).toEqual(["/student"]);
+  });
+
+  it("shows the not-found page for a redirect loop instead of hanging", () => {
+    const nav = new Navigator((p) => (p === "/a" ? "/b" : p === "/b" ? "/a" : null));
+    nav.go("/a");
+    expect(nav.store.getState().loop).toBe(true);
+    nav.go("/c");
+    expect(nav.store.getState()).toMatchObject({ loop: false, stack: [{ location: "/c" }] });
+  });
+});

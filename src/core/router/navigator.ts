@@ -1,0 +1,165 @@
+import { createContext, useContext } from "react";
+import { createStore, type StoreApi } from "zustand/vanilla";
+import { resolveLocation } from "./redirect";
+
+export interface PageEntry {
+  /** Stable per page, so React keeps a pushed page's state while it sits in the stack. */
+  readonly key: number;
+  /** Path with its query, e.g. "/coach/students/7/nutrition?calories=1800". */
+  readonly location: string;
+}
+
+export interface NavState {
+  readonly stack: readonly PageEntry[];
+  /** Set when a chain of redirects did not settle; the not-found page shows. */
+  readonly loop: boolean;
+}
+
+/** Whatever mirrors the top page outside the app (browser history, or nothing in tests). */
+export interface HistoryMirror {
+  push(location: string): void;
+  replace(location: string): void;
+  /** Goes one entry back; the mirror then reports it through `onBack` like any other back. */
+  back(): void;
+  onBack(listener: () => void): () => void;
+}
+
+/** Something that wants the back gesture first (an open sheet or dialog); returns true when it took it. */
+export type BackHandler = () => boolean;
+
+/**
+ * The page stack. `go` replaces it, `push` adds a page, `pop` removes the top; every move
+ * passes the redirect first, and `refresh` re-runs it for the top page.
+ */
+export class Navigator {
+  readonly store: StoreApi<NavState>;
+  private nextKey = 1;
+  private readonly backHandlers: BackHandler[] = [];
+  private ownBack = 0;
+
+  constructor(
+    private readonly decide: (path: string) => string | null,
+    private readonly mirror: HistoryMirror | null = null,
+    initial = "/",
+  ) {
+    this.store = createStore<NavState>(() => ({
+      stack: [{ key: 0, location: initial || "/" }],
+      loop: false,
+    }));
+    mirror?.replace(this.top.location);
+    mirror?.onBack(() => {
+      if (this.ownBack > 0) {
+        this.ownBack -= 1;
+        return;
+      }
+      this.handleBack(false);
+    });
+  }
+
+  get top(): PageEntry {
+    const { stack } = this.store.getState();
+    return stack[stack.length - 1] as PageEntry;
+  }
+
+  get location(): string {
+    return this.top.location;
+  }
+
+  canPop(): boolean {
+    return this.store.getState().stack.length > 1;
+  }
+
+  go(location: string): void {
+    const target = resolveLocation(location, this.decide);
+    if (!target) return this.showLoop();
+    this.store.setState({ stack: [{ key: this.nextKey++, location: target.location }], loop: false });
+    this.mirror?.replace(target.location);
+  }
+
+  push(location: string): void {
+    const target = resolveLocation(location, this.decide);
+    if (!target) return this.showLoop();
+    // A page the user may not open is not stacked over the current one: the redirect decides anew.
+    if (target.location !== location) return this.go(target.location);
+    const { stack } = this.store.getState();
+    this.store.setState({
+      stack: [...stack, { key: this.nextKey++, location: target.location }],
+      loop: false,
+    });
+    this.mirror?.push(target.location);
+  }
+
+  pop(): void {
+    if (!this.canPop()) return;
+    this.dropTop();
+    if (this.mirror) {
+      this.ownBack += 1;
+      this.mirror.back();
+    }
+  }
+
+  /** Runs the redirect again for the page on top (the session or the approval status changed). */
+  refresh(): void {
+    const current = this.top.location;
+    const target = resolveLocation(current, this.decide);
+    if (!target) return this.showLoop();
+    if (target.location !== current) this.go(target.location);
+  }
+
+  /** Lets an open sheet or dialog take the back gesture first; returns the removal action. */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const i = this.backHandlers.lastIndexOf(handler);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  /**
+   * The system back (Android button or browser back). Gives false when there was nothing to
+   * close or pop, so the caller may leave the app.
+   */
+  handleBack(mirrorBack = true): boolean {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]?.()) {
+        if (!mirrorBack) this.mirror?.push(this.top.location);
+        return true;
+      }
+    }
+    if (!this.canPop()) return false;
+    if (mirrorBack) this.pop();
+    else this.dropTop();
+    return true;
+  }
+
+  private dropTop(): void {
+    const { stack } = this.store.getState();
+    this.store.setState({ stack: stack.slice(0, -1), loop: false });
+  }
+
+  private showLoop(): void {
+    this.store.setState({ loop: true });
+  }
+}
+
+/** Mirrors the top page into the address bar's hash, so reloads and deep paths need no server rules. */
+export function hashHistoryMirror(win: Window = window): HistoryMirror {
+  const href = (location: string) => `#${location}`;
+  return {
+    push: (location) => win.history.pushState(null, "", href(location)),
+    replace: (location) => win.history.replaceState(null, "", href(location)),
+    back: () => win.history.back(),
+    onBack(listener) {
+      win.addEventListener("popstate", listener);
+      return () => win.removeEventListener("popstate", listener);
+    },
+  };
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error("useNavigator outside RouterView");
+  return nav;
+}

@@ -1,0 +1,55 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+
+/** Stands where a screen of a later release will be; says which one. */
+function Planned({ title, detail }: { title: string; detail?: string }) {
+  return (
+    <Box sx={{ minHeight: "100dvh", display: "grid", placeItems: "center", p: 3, textAlign: "center" }}>
+      <Box>
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 800 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ mt: 1, color: "text.secondary" }}>این بخش به‌زودی آماده می‌شود.</Typography>
+        {detail ? <Typography sx={{ mt: 1, color: "text.secondary" }}>{detail}</Typography> : null}
+      </Box>
+    </Box>
+  );
+}
+
+const planned = (title: string) =>
+  function PlannedScreen(props: Record<string, unknown>) {
+    const args = Object.entries(props)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => `${k}: ${typeof v === "object" ? JSON.stringify(v) : String(v)}`)
+      .join("، ");
+    return <Planned title={title} {...(args ? { detail: args } : {})} />;
+  };
+
+export const StudentShell = planned("خانهٔ ورزشکار");
+export const CoachShell = planned("خانهٔ مربی");
+export const OnboardingScreen = planned("تکمیل پروفایل");
+export const AcademyScreen = planned("آکادمی");
+export const FaqScreen = planned("پرسش‌های متداول");
+export const AiChatScreen = planned("دستیار هوشمند");
+export const OrderDetailScreen = planned("جزئیات سفارش");
+export const TicketDetailScreen = planned("تیکت");
+export const ProgramDetailScreen = planned("برنامهٔ تمرینی");
+export const SubscribeScreen = planned("خرید اشتراک");
+export const CoachesDirectoryScreen = planned("مربی‌ها");
+export const PublicCoachLandingScreen = planned("صفحهٔ مربی");
+export const PaymentResultScreen = planned("نتیجهٔ پرداخت");
+export const CoachTicketDetailScreen = planned("تیکت شاگرد");
+export const CoachStudentDetailScreen = planned("شاگرد");
+export const CoachWorkoutEditorScreen = planned("برنامهٔ تمرینی شاگرد");
+export const CoachNutritionEditorScreen = planned("برنامهٔ غذایی شاگرد");
+export const CoachPlansScreen = planned("پلن‌های فروش");
+export const CoachPlanFormScreen = planned("فرم پلن");
+export const CoachPlanDetailScreen = planned("جزئیات پلن");
+export const CoachProfileScreen = planned("پروفایل مربی");
+export const CoachTrackingScreen = planned("پیگیری شاگردان");
+export const CoachTrackingDetailScreen = planned("پیگیری شاگرد");
+export const BmiCalculatorScreen = planned("محاسبه‌گر BMI");
+export const CalorieCalculatorScreen = planned("محاسبه‌گر کالری");
+export const CoachNotificationsScreen = planned("اعلان‌ها");
+export const CoachExercisesCatalogScreen = planned("کاتالوگ حرکات");
+export const CoachFoodsCatalogScreen = planned("کاتالوگ غذاها");

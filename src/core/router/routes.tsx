@@ -1,0 +1,131 @@
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
+import { matchPath } from "react-router";
+import { CoachRegisterScreen } from "../../features/auth/presentation/CoachRegisterScreen";
+import { ForgotScreen } from "../../features/auth/presentation/ForgotScreen";
+import { UnifiedAuthScreen } from "../../features/auth/presentation/UnifiedAuthScreen";
+import { paymentResultFromQuery } from "../payment/paymentResult";
+import { parseIntStrict } from "../utils/numbers";
+import { Splash } from "./Splash";
+
+type Placeholders = typeof import("./placeholders");
+// biome-ignore lint/suspicious/noExplicitAny: screens differ in their props
+type AnyScreen = ComponentType<any>;
+
+/** Screens behind sign-in load on first use, so the sign-in page stays small. */
+function later(name: keyof Placeholders): LazyExoticComponent<AnyScreen> {
+  return lazy(() => import("./placeholders").then((m) => ({ default: m[name] as AnyScreen })));
+}
+
+const S = {
+  StudentShell: later("StudentShell"),
+  CoachShell: later("CoachShell"),
+  OnboardingScreen: later("OnboardingScreen"),
+  AcademyScreen: later("AcademyScreen"),
+  FaqScreen: later("FaqScreen"),
+  AiChatScreen: later("AiChatScreen"),
+  OrderDetailScreen: later("OrderDetailScreen"),
+  TicketDetailScreen: later("TicketDetailScreen"),
+  ProgramDetailScreen: later("ProgramDetailScreen"),
+  SubscribeScreen: later("SubscribeScreen"),
+  CoachesDirectoryScreen: later("CoachesDirectoryScreen"),
+  PublicCoachLandingScreen: later("PublicCoachLandingScreen"),
+  PaymentResultScreen: later("PaymentResultScreen"),
+  CoachTicketDetailScreen: later("CoachTicketDetailScreen"),
+  CoachStudentDetailScreen: later("CoachStudentDetailScreen"),
+  CoachWorkoutEditorScreen: later("CoachWorkoutEditorScreen"),
+  CoachNutritionEditorScreen: later("CoachNutritionEditorScreen"),
+  CoachPlansScreen: later("CoachPlansScreen"),
+  CoachPlanFormScreen: later("CoachPlanFormScreen"),
+  CoachPlanDetailScreen: later("CoachPlanDetailScreen"),
+  CoachProfileScreen: later("CoachProfileScreen"),
+  CoachTrackingScreen: later("CoachTrackingScreen"),
+  CoachTrackingDetailScreen: later("CoachTrackingDetailScreen"),
+  BmiCalculatorScreen: later("BmiCalculatorScreen"),
+  CalorieCalculatorScreen: later("CalorieCalculatorScreen"),
+  CoachNotificationsScreen: later("CoachNotificationsScreen"),
+  CoachExercisesCatalogScreen: later("CoachExercisesCatalogScreen"),
+  CoachFoodsCatalogScreen: later("CoachFoodsCatalogScreen"),
+};
+export const screens = S;
+
+export interface RouteArgs {
+  readonly params: Readonly<Record<string, string | undefined>>;
+  readonly query: URLSearchParams;
+}
+
+export interface RouteDef {
+  readonly path: string;
+  readonly build: (args: RouteArgs) => ReactNode;
+}
+
+/** An ":id" segment: a strict integer, 0 when missing or not a number. */
+const id = (a: RouteArgs) => parseIntStrict(a.params.id) ?? 0;
+
+/** Matched in order; the first match wins. */
+export const routes: readonly RouteDef[] = [
+  { path: "/", build: () => <Splash /> },
+  { path: "/auth/login", build: () => <UnifiedAuthScreen /> },
+  { path: "/auth", build: () => <UnifiedAuthScreen /> },
+  { path: "/auth/register", build: () => <UnifiedAuthScreen /> },
+  { path: "/auth/register/coach", build: () => <CoachRegisterScreen /> },
+  { path: "/auth/forgot", build: () => <ForgotScreen /> },
+  { path: "/onboarding", build: () => <S.OnboardingScreen /> },
+  { path: "/student", build: () => <S.StudentShell /> },
+  { path: "/student/academy", build: () => <S.AcademyScreen /> },
+  { path: "/student/faq", build: () => <S.FaqScreen /> },
+  { path: "/student/ai", build: () => <S.AiChatScreen /> },
+  { path: "/student/orders/:id", build: (a) => <S.OrderDetailScreen orderId={id(a)} /> },
+  { path: "/student/tickets/:id", build: (a) => <S.TicketDetailScreen ticketId={id(a)} /> },
+  { path: "/student/programs/:id", build: (a) => <S.ProgramDetailScreen programId={id(a)} /> },
+  { path: "/student/subscribe", build: () => <S.SubscribeScreen /> },
+  { path: "/student/coaches", build: () => <S.CoachesDirectoryScreen /> },
+  { path: "/student/coaches/:slug", build: (a) => <S.PublicCoachLandingScreen slug={a.params.slug ?? ""} /> },
+  {
+    path: "/student/payment-result",
+    build: (a) => <S.PaymentResultScreen result={paymentResultFromQuery(a.query)} />,
+  },
+  { path: "/coach", build: () => <S.CoachShell /> },
+  { path: "/coach/tickets/:id", build: (a) => <S.CoachTicketDetailScreen ticketId={id(a)} /> },
+  { path: "/coach/students/:id", build: (a) => <S.CoachStudentDetailScreen studentId={id(a)} /> },
+  { path: "/coach/students/:id/workout", build: (a) => <S.CoachWorkoutEditorScreen studentId={id(a)} /> },
+  {
+    path: "/coach/students/:id/nutrition",
+    build: (a) => (
+      <S.CoachNutritionEditorScreen
+        studentId={id(a)}
+        initialCalories={parseIntStrict(a.query.get("calories")) ?? undefined}
+      />
+    ),
+  },
+  { path: "/coach/plans", build: () => <S.CoachPlansScreen /> },
+  { path: "/coach/plans/new", build: () => <S.CoachPlanFormScreen /> },
+  {
+    path: "/coach/plans/:id",
+    build: (a) =>
+      a.params.id === "new" ? <S.CoachPlanFormScreen /> : <S.CoachPlanDetailScreen planId={id(a)} />,
+  },
+  {
+    path: "/coach/plans/:id/edit",
+    build: (a) => <S.CoachPlanFormScreen planId={parseIntStrict(a.params.id) ?? undefined} />,
+  },
+  { path: "/coach/profile", build: () => <S.CoachProfileScreen /> },
+  { path: "/coach/tracking", build: () => <S.CoachTrackingScreen /> },
+  { path: "/coach/tracking/:id", build: (a) => <S.CoachTrackingDetailScreen studentId={id(a)} /> },
+  { path: "/coach/tools/bmi", build: () => <S.BmiCalculatorScreen /> },
+  { path: "/coach/tools/calorie", build: () => <S.CalorieCalculatorScreen /> },
+  { path: "/coach/notifications", build: () => <S.CoachNotificationsScreen /> },
+  { path: "/coach/catalog/exercises", build: () => <S.CoachExercisesCatalogScreen /> },
+  { path: "/coach/catalog/foods", build: () => <S.CoachFoodsCatalogScreen /> },
+];
+
+/** The page for a location (path and query), or null when no route matches. */
+export function buildPage(location: string): ReactNode | null {
+  const q = location.indexOf("?");
+  const path = (q === -1 ? location : location.slice(0, q)) || "/";
+  const query = new URLSearchParams(q === -1 ? "" : location.slice(q + 1));
+  for (const route of routes) {
+    const m = matchPath({ path: route.path, end: true, caseSensitive: true }, path);
+    if (m) return route.build({ params: m.params, query });
+  }
+  return null;
+}

@@ -1,0 +1,14 @@
+export { AsyncValue, toAsyncValue, useAsyncValue } from "./asyncValue";
+export {
+  type AsyncProvider,
+  asyncFamily,
+  asyncProvider,
+  Container,
+  type ContainerOptions,
+  type Override,
+  overrideWith,
+  type Provider,
+  provider,
+} from "./container";
+export { createQueryClient, isProgrammingError, retryDelay } from "./queryClient";
+export { ContainerScope, useContainer, useProvider } from "./react";

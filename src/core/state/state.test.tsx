@@ -1,0 +1,127 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testContainer } from "../../test/testContainer";
+import {
+  type AsyncValue,
+  asyncFamily,
+  asyncProvider,
+  ContainerScope,
+  provider,
+  useAsyncValue,
+} from "./index";
+import { ApiLikeError } from "./testErrors";
+
+describe("query retry policy", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("retries a failing server load 10 times with doubling waits capped at 6.4 s", async () => {
+    const { container } = testContainer();
+    const calls: number[] = [];
+    const p = asyncProvider("alwaysFails", async () => {
+      calls.push(Date.now());
+      throw new ApiLikeError("down");
+    });
+    const done = container.fetch(p).catch((e) => e);
+    await vi.runAllTimersAsync();
+    expect(await done).toBeInstanceOf(ApiLikeError);
+    expect(calls).toHaveLength(11);
+    const waits = calls.slice(1).map((t, i) => t - (calls[i] as number));
+    expect(waits).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
+  });
+
+  it("does not retry a programming error", async () => {
+    const { container } = testContainer();
+    const load = vi.fn(async () => {
+      throw new TypeError("bad shape");
+    });
+    const done = container.fetch(asyncProvider("broken", load)).catch((e) => e);
+    await vi.runAllTimersAsync();
+    expect(await done).toBeInstanceOf(TypeError);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("toAsyncValue", () => {
+  it("keeps the last error while a reload after an error runs, until the new result", async () => {
+    const { container } = testContainer();
+    let attempt = 0;
+    let release: (v: string) => void = () => {};
+    const p = asyncProvider("flaky", () => {
+      attempt += 1;
+      if (attempt === 1) return Promise.reject(new TypeError("first"));
+      return new Promise<string>((resolve) => {
+        release = resolve;
+      });
+    });
+    const seen: AsyncValue<string>[] = [];
+    function Probe() {
+      const v = useAsyncValue(p);
+      seen.push(v);
+      return <span>{v.state === "data" ? v.data : v.state}</span>;
+    }
+    render(
+      <ContainerScope container={container}>
+        <Probe />
+      </ContainerScope>,
+    );
+    expect(await screen.findByText("error")).toBeInTheDocument();
+    await act(async () => {
+      void container.invalidate(p);
+    });
+    await waitFor(() => expect(seen.at(-1)).toMatchObject({ state: "error", refreshing: true }));
+    expect(seen.some((v, i) => i > 0 && v.state === "loading" && seen[i - 1]?.state === "error")).toBe(false);
+    await act(async () => release("fresh"));
+    expect(await screen.findByText("fresh")).toBeInTheDocument();
+  });
+
+  it("shows loading again when the input changes", async () => {
+    const { container } = testContainer();
+    const family = asyncFamily("item", (_c, id: number) =>
+      id === 1 ? Promise.resolve("one") : new Promise<string>(() => {}),
+    );
+    function Probe({ id }: { id: number }) {
+      const v = useAsyncValue(family(id));
+      return <span>{v.state === "data" ? v.data : v.state}</span>;
+    }
+    const { rerender } = render(
+      <ContainerScope container={container}>
+        <Probe id={1} />
+      </ContainerScope>,
+    );
+    expect(await screen.findByText("one")).toBeInTheDocument();
+    rerender(
+      <ContainerScope container={container}>
+        <Probe id={2} />
+      </ContainerScope>,
+    );
+    expect(await screen.findByText("loading")).toBeInTheDocument();
+  });
+});
+
+describe("container", () => {
+  it("prints family members with their arguments and builds plain providers once", () => {
+    expect(String(asyncFamily("programDetailProvider", async (_c, _id: number) => 0)(5))).toBe(
+      "programDetailProvider(5)",
+    );
+    const { container } = testContainer();
+    const build = vi.fn(() => ({}));
+    const p = provider("thing", build);
+    expect(container.read(p)).toBe(container.read(p));
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets per-user stores and cached queries on a change of user", async () => {
+    const { container } = testContainer();
+    const perUser = provider("draft", () => ({ text: "" }), { perUser: true });
+    const shared = provider("client", () => ({}));
+    const q = asyncProvider("mine", async () => "previous user's data", { keepAlive: true });
+    const draft = container.read(perUser);
+    const client = container.read(shared);
+    await container.fetch(q);
+    container.resetUserState();
+    expect(container.read(perUser)).not.toBe(draft);
+    expect(container.read(shared)).toBe(client);
+    expect(container.peek(q)).toBeUndefined();
+  });
+});

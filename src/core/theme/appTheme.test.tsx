@@ -1,0 +1,30 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { render } from "@testing-library/react";
+import { AppTheme } from "./appTheme";
+
+describe("AppTheme", () => {
+  it.each([
+    ["light", "#2A9C96", "#FFFFFF"],
+    ["dark", "#26FCE3", "#101818"],
+  ] as const)("%s: right to left, its own brightness and colours", (name, primary, page) => {
+    const theme = AppTheme[name];
+    expect(theme.direction).toBe("rtl");
+    expect(theme.palette.mode).toBe(name);
+    expect(theme.palette.primary.main).toBe(primary);
+    expect(theme.palette.background.default).toBe(page);
+    expect(theme.typography.fontFamily).toBe('"IRANSansX", "Vazirmatn Variable", sans-serif');
+  });
+
+  it("keeps no colour-scheme state of MUI's own: nothing is stored by rendering it", () => {
+    localStorage.clear();
+    render(
+      <ThemeProvider theme={AppTheme.dark}>
+        <span>x</span>
+      </ThemeProvider>,
+    );
+    expect(AppTheme.dark).not.toHaveProperty("vars");
+    expect(AppTheme.dark).not.toHaveProperty("colorSchemes");
+    expect(localStorage.length).toBe(0);
+    expect(document.documentElement.getAttribute("data-mui-color-scheme")).toBeNull();
+  });
+});

@@ -1,0 +1,23 @@
+import { styled } from "@mui/material/styles";
+import { kitLook } from "./look";
+
+const Pill = styled("span")(({ theme }) => {
+  const look = kitLook(theme);
+  return {
+    display: "inline-flex",
+    alignItems: "center",
+    paddingBlock: 3,
+    paddingInline: 10,
+    borderRadius: 999,
+    background: look.badgeFill,
+    color: look.badgeText,
+    fontSize: 12,
+    fontWeight: 700,
+    lineHeight: 1.6,
+    whiteSpace: "nowrap",
+  };
+});
+
+export function ZumiraMetaBadge({ label }: { label: string }) {
+  return <Pill>{label}</Pill>;
+}

@@ -1,0 +1,14 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    environment: "jsdom",
+    globals: true,
+    setupFiles: ["./src/test/setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "mock-api/**/*.test.ts", "android/**/*.test.ts", "scripts/**/*.test.ts"],
+    env: { TZ: "Asia/Tehran" },
+    testTimeout: 15000,
+  },
+});
