@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse } from "axios";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
-import { testContainer, TEST_API } from "../../test/testContainer";
+import { TEST_API, testContainer } from "../../test/testContainer";
 import { ApiException, guard, translateApiError } from "./apiException";
 import { httpClientProvider } from "./httpClient";
 import { networkStrings as t } from "./strings";
@@ -17,15 +17,57 @@ function noReplyError(code: string): AxiosError {
 
 describe("ApiException.fromHttpError", () => {
   it.each([
-    ["known text in capitals with a trailing blank", replyError(401, { error: "UNAUTHORIZED " }), t.unauthorized, 401, false],
-    ["blank error does not fall back to message", replyError(400, { error: "", message: "later" }), t.generic, 400, false],
+    [
+      "known text in capitals with a trailing blank",
+      replyError(401, { error: "UNAUTHORIZED " }),
+      t.unauthorized,
+      401,
+      false,
+    ],
+    [
+      "blank error does not fall back to message",
+      replyError(400, { error: "", message: "later" }),
+      t.generic,
+      400,
+      false,
+    ],
     ["white-space error is blank too", replyError(400, { error: "  \n" }), t.generic, 400, false],
-    ["null error falls back to message", replyError(409, { error: null, message: "Email already in use" }), t.alreadyRegistered, 409, false],
-    ["missing error falls back to message", replyError(401, { message: "InVaLiD CrEdEnTiAlS" }), t.invalidCredentials, 401, false],
+    [
+      "null error falls back to message",
+      replyError(409, { error: null, message: "Email already in use" }),
+      t.alreadyRegistered,
+      409,
+      false,
+    ],
+    [
+      "missing error falls back to message",
+      replyError(401, { message: "InVaLiD CrEdEnTiAlS" }),
+      t.invalidCredentials,
+      401,
+      false,
+    ],
     ["a number is written as its digits", replyError(422, { error: 42 }), "42", 422, false],
-    ["unknown text keeps its blanks and capitals", replyError(400, { error: "  Quota Exceeded " }), "  Quota Exceeded ", 400, false],
-    ["a list body gives the fixed text", replyError(500, ["boom"], AxiosError.ERR_BAD_RESPONSE), t.generic, 500, false],
-    ["a plain-text body gives the fixed text", replyError(502, "Bad gateway", AxiosError.ERR_BAD_RESPONSE), t.generic, 502, false],
+    [
+      "unknown text keeps its blanks and capitals",
+      replyError(400, { error: "  Quota Exceeded " }),
+      "  Quota Exceeded ",
+      400,
+      false,
+    ],
+    [
+      "a list body gives the fixed text",
+      replyError(500, ["boom"], AxiosError.ERR_BAD_RESPONSE),
+      t.generic,
+      500,
+      false,
+    ],
+    [
+      "a plain-text body gives the fixed text",
+      replyError(502, "Bad gateway", AxiosError.ERR_BAD_RESPONSE),
+      t.generic,
+      502,
+      false,
+    ],
     ["no body", replyError(503, undefined, AxiosError.ERR_BAD_RESPONSE), t.generic, 503, false],
     ["time-out without a reply", noReplyError(AxiosError.ETIMEDOUT), t.timeout, null, true],
     ["connection error without a reply", noReplyError(AxiosError.ERR_NETWORK), t.connection, null, true],

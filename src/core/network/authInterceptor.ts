@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from "axios";
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from "axios";
 import type { Container } from "../state";
 import { tokenStoreProvider } from "../storage/tokenStore";
 import { sessionEventsProvider } from "./sessionEvents";

@@ -141,7 +141,11 @@ describe("token refresh", () => {
     const { client, storage } = setup();
 
     await expect(client.get("/me/a")).resolves.toMatchObject({ data: { from: "/me/a" } });
-    expect(stored(storage.session.map)).toEqual({ ...signedIn, access_token: "new", refresh_token: refreshToken });
+    expect(stored(storage.session.map)).toEqual({
+      ...signedIn,
+      access_token: "new",
+      refresh_token: refreshToken,
+    });
   });
 
   it("starts a new refresh for a 401 after the previous refresh has ended", async () => {
@@ -259,7 +263,10 @@ describe("postMultipart", () => {
           multipart: contentType.startsWith("multipart/form-data; boundary="),
           caption: form.get("caption"),
           filename: photo instanceof Object && "name" in photo ? photo.name : null,
-          bytes: photo instanceof Object && "arrayBuffer" in photo ? [...new Uint8Array(await photo.arrayBuffer())] : null,
+          bytes:
+            photo instanceof Object && "arrayBuffer" in photo
+              ? [...new Uint8Array(await photo.arrayBuffer())]
+              : null,
         });
         return request.headers.get("authorization") === "Bearer new"
           ? HttpResponse.json({ id: 9 }, { status: 201 })

@@ -1,5 +1,5 @@
-import { MemoryStore } from "../platform/storage";
 import { testContainer } from "../../test/testContainer";
+import { MemoryStore } from "../platform/storage";
 import { TokenStore, tokenStoreProvider } from "./tokenStore";
 
 /** Records the order in which the storage is asked. */

@@ -74,4 +74,7 @@ export class TokenStore {
   }
 }
 
-export const tokenStoreProvider = provider("tokenStoreProvider", (c) => new TokenStore(c.platform.storage.session));
+export const tokenStoreProvider = provider(
+  "tokenStoreProvider",
+  (c) => new TokenStore(c.platform.storage.session),
+);

@@ -40,7 +40,7 @@ export function ZumiraEmptyState({ message, title, icon, action }: ZumiraEmptySt
   return (
     <ZumiraPanelCard padding={24}>
       <Column>
-        <BigTile aria-hidden>{icon ?? <InboxRounded data-testid="empty-inbox-icon" />}</BigTile>
+        <BigTile aria-hidden>{icon ?? <InboxRounded />}</BigTile>
         {title !== undefined ? (
           <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
             {title}

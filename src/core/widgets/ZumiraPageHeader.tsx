@@ -45,7 +45,7 @@ export function ZumiraPageHeader({ title, subtitle, trailing }: ZumiraPageHeader
           </Typography>
         ) : null}
       </Block>
-      {trailing !== undefined && trailing !== null ? <Trailing>{trailing}</Trailing> : null}
+      {trailing != null && trailing !== false ? <Trailing>{trailing}</Trailing> : null}
     </Row>
   );
 }

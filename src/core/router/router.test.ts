@@ -1,0 +1,85 @@
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_PASSWORD, handlers, mockApi } from "../../../mock-api/testing";
+import { authControllerProvider } from "../../features/auth/application/authController";
+import { TEST_API, testContainer } from "../../test/testContainer";
+import { overrideWith } from "../state";
+import { historyMirrorProvider, routerProvider } from "./router";
+
+const server = setupServer(...handlers(TEST_API));
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  server.resetHandlers();
+  mockApi.resetDb();
+});
+afterAll(() => server.close());
+
+function start(session: Record<string, string> = {}) {
+  const { container } = testContainer({ session, overrides: [overrideWith(historyMirrorProvider, null)] });
+  const nav = container.read(routerProvider);
+  return { container, nav, auth: container.read(authControllerProvider) };
+}
+
+async function settlesAt(nav: ReturnType<typeof start>["nav"], location: string) {
+  for (let i = 0; i < 200 && nav.location !== location; i++) await new Promise((r) => setTimeout(r, 5));
+  expect(nav.location).toBe(location);
+}
+
+describe("router with the session", () => {
+  it("holds the splash while the session loads, then leads a signed-out user to sign-in", async () => {
+    const { nav } = start();
+    expect(nav.location).toBe("/");
+    await settlesAt(nav, "/auth/login");
+  });
+
+  it("moves a signed-in student home and, after sign-out, back to sign-in", async () => {
+    const { nav, auth } = start();
+    await settlesAt(nav, "/auth/login");
+    await auth.loginWithPassword("09120000001", DEMO_PASSWORD);
+    await settlesAt(nav, "/student");
+    await auth.logout();
+    await settlesAt(nav, "/auth/login");
+  });
+
+  it("sends a new student to onboarding", async () => {
+    const { nav, auth } = start();
+    await settlesAt(nav, "/auth/login");
+    await auth.loginWithPassword("09120000002", DEMO_PASSWORD);
+    await settlesAt(nav, "/onboarding");
+  });
+
+  it("keeps a coach awaiting approval on the profile page, and lets an approved one through", async () => {
+    const pending = start();
+    await settlesAt(pending.nav, "/auth/login");
+    await pending.auth.loginWithPassword("09120000004", DEMO_PASSWORD);
+    await settlesAt(pending.nav, "/coach/profile");
+    pending.nav.push("/coach/students/3");
+    expect(pending.nav.location).toBe("/coach/profile");
+    pending.nav.push("/student/faq");
+    expect(pending.nav.location).toBe("/student/faq");
+
+    const approved = start();
+    await settlesAt(approved.nav, "/auth/login");
+    await approved.auth.loginWithPassword("09120000003", DEMO_PASSWORD);
+    await settlesAt(approved.nav, "/coach");
+  });
+
+  it("treats a failed status read as pending", async () => {
+    // A reply of the wrong shape fails at once (no retries), like a load that gave up.
+    server.use(http.get(`${TEST_API}/coach/profile`, () => HttpResponse.json([])));
+    const { nav, auth } = start();
+    await settlesAt(nav, "/auth/login");
+    await auth.loginWithPassword("09120000003", DEMO_PASSWORD);
+    await settlesAt(nav, "/coach/profile");
+  });
+
+  it("asks nothing about approval for a student", async () => {
+    const { nav, auth, container } = start();
+    await settlesAt(nav, "/auth/login");
+    await auth.loginWithPassword("09120000001", DEMO_PASSWORD);
+    await settlesAt(nav, "/student");
+    const token = await container.platform.storage.session.get("access_token");
+    expect(mockApi.log().filter((c) => c.bearer === token && c.path === "/coach/profile")).toHaveLength(0);
+  });
+});

@@ -1,0 +1,66 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import { styled } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { EASE_OUT_CUBIC } from "./layout";
+import { kitLook } from "./look";
+
+// The selected paint sits on its own layer and fades in, so a change of look only animates opacity.
+const Pill = styled(ButtonBase)(({ theme }) => {
+  const look = kitLook(theme);
+  return {
+    position: "relative",
+    display: "inline-flex",
+    alignItems: "center",
+    gap: 6,
+    flexShrink: 0,
+    minHeight: 36,
+    paddingBlock: 6,
+    paddingInline: 14,
+    borderRadius: 999,
+    background: look.chipFill,
+    border: `1px solid ${look.surface.border}`,
+    color: look.muted,
+    fontFamily: "inherit",
+    fontSize: 13,
+    fontWeight: 500,
+    whiteSpace: "nowrap",
+    "&::before": {
+      content: '""',
+      position: "absolute",
+      inset: -1,
+      borderRadius: "inherit",
+      background: look.brandGradient,
+      boxShadow: look.brandShadow,
+      opacity: 0,
+      transition: `opacity 280ms ${EASE_OUT_CUBIC}`,
+    },
+    '&[aria-pressed="true"]': { color: "#FFFFFF", fontWeight: 700 },
+    '&[aria-pressed="true"]::before': { opacity: 1 },
+    "& > .chip-content": { position: "relative", display: "inline-flex", alignItems: "center", gap: 6 },
+    "& svg": { fontSize: 18 },
+  };
+});
+
+export interface ZumiraChoiceChipProps {
+  label: string;
+  selected: boolean;
+  /** Receives the negation of `selected`; single-choice rows ignore it and select the tapped option. */
+  onSelected: (selected: boolean) => void;
+  icon?: ReactNode;
+}
+
+export function ZumiraChoiceChip({ label, selected, onSelected, icon }: ZumiraChoiceChipProps) {
+  return (
+    <Pill aria-pressed={selected} onClick={() => onSelected(!selected)}>
+      <span className="chip-content">
+        {icon}
+        {label}
+      </span>
+    </Pill>
+  );
+}
+
+/** A chip that is never selected and simply opens something. */
+export function ZumiraQuickLink({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+  return <ZumiraChoiceChip label={label} icon={icon} selected={false} onSelected={() => onTap()} />;
+}

@@ -1,0 +1,47 @@
+import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import Button from "@mui/material/Button";
+import { styled } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { widgetStrings } from "./strings";
+import { ZumiraEmptyState } from "./ZumiraEmptyState";
+import { ZumiraLoading } from "./ZumiraLoading";
+
+export function LoadingView() {
+  return <ZumiraLoading size={28} />;
+}
+
+const Centre = styled("div")({
+  display: "flex",
+  flex: "1 1 auto",
+  alignItems: "center",
+  justifyContent: "center",
+  width: "100%",
+  height: "100%",
+  padding: 24,
+  "& > *": { width: "100%", maxWidth: 440 },
+});
+
+export function ErrorView({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <Centre>
+      <ZumiraEmptyState
+        title={widgetStrings.errorTitle}
+        icon={<ErrorOutlineRounded />}
+        message={message}
+        action={
+          onRetry ? (
+            <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onRetry}>
+              {widgetStrings.retry}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Centre>
+  );
+}
+
+/** An empty list's panel; the calling screen places it. */
+export function EmptyView({ message, icon }: { message: string; icon?: ReactNode }) {
+  return <ZumiraEmptyState message={message} icon={icon} />;
+}
