@@ -4,10 +4,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, handlers, mockApi } from "../../../../mock-api/testing";
 import { ApiException } from "../../../core/network/apiException";
 import { sessionEventsProvider } from "../../../core/network/sessionEvents";
+import type { AsyncValue } from "../../../core/state";
 import { tokenStoreProvider } from "../../../core/storage/tokenStore";
 import { TEST_API, testContainer } from "../../../test/testContainer";
-import { authControllerProvider } from "./authController";
-import { AppRole } from "./session";
+import { type AuthController, authControllerProvider } from "./authController";
+import { AppRole, type Session } from "./session";
 
 const server = setupServer(...handlers(TEST_API));
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
@@ -20,9 +21,9 @@ afterAll(() => server.close());
 const STUDENT = "09120000001";
 
 /** Waits until the controller has left the loading state. */
-async function settled(ctrl: ReturnType<typeof start>["ctrl"]) {
+async function settled(ctrl: AuthController): Promise<AsyncValue<Session | null>> {
   if (ctrl.state.state !== "loading") return ctrl.state;
-  return new Promise<typeof ctrl.state>((resolve) => {
+  return new Promise((resolve) => {
     const stop = ctrl.subscribe((s) => {
       if (s.value.state !== "loading") {
         stop();
