@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
+import { rmSync } from "node:fs";
+import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -40,16 +41,14 @@ function buildApp(outDir: string): Promise<void> {
 export default async function setup(project: TestProject) {
   project.provide("chromiumPath", requireChromium());
   const outDir = await mkdtemp(join(tmpdir(), "zumira-e2e-"));
-  try {
-    await buildApp(outDir);
-  } catch (error) {
-    await rm(outDir, { recursive: true, force: true });
-    throw error;
-  }
+  const removeBuild = () => rmSync(outDir, { recursive: true, force: true });
+  // Also when the run is interrupted and the teardown never comes.
+  process.once("exit", removeBuild);
+  await buildApp(outDir);
   const server = await serveStatic(outDir);
   project.provide("appUrl", server.url);
   return async () => {
     await server.close();
-    await rm(outDir, { recursive: true, force: true });
+    removeBuild();
   };
 }

@@ -1,5 +1,6 @@
 // `npm start`: the production build of the app against the fake server, for trying it by hand.
-import { mkdtemp, rm } from "node:fs/promises";
+import { rmSync } from "node:fs";
+import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -28,6 +29,8 @@ try {
 
 // Built outside dist/, so a demo build pointing at the fake never ends up in the Android package.
 const outDir = await mkdtemp(join(tmpdir(), "zumira-start-"));
+// Vite's own signal handler may end the process first, so the clean-up cannot wait for anything.
+process.on("exit", () => rmSync(outDir, { recursive: true, force: true }));
 let app;
 try {
   console.log("Building the app ...");
@@ -41,7 +44,6 @@ try {
 } catch (error) {
   console.error(error);
   await api.close();
-  await rm(outDir, { recursive: true, force: true });
   process.exit(1);
 }
 
@@ -62,7 +64,6 @@ async function stop() {
   if (stopping) return;
   stopping = true;
   await Promise.allSettled([app.close(), api.close()]);
-  await rm(outDir, { recursive: true, force: true });
   process.exit(0);
 }
 process.on("SIGINT", stop);

@@ -118,6 +118,18 @@ export const routes: readonly RouteDef[] = [
   { path: "/coach/catalog/foods", build: () => <S.CoachFoodsCatalogScreen /> },
 ];
 
+function decodeParams(params: Record<string, string | undefined>): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(params)) {
+    try {
+      out[k] = v === undefined ? v : decodeURIComponent(v);
+    } catch {
+      out[k] = v; // a stray "%" stays as typed
+    }
+  }
+  return out;
+}
+
 /** The page for a location (path and query), or null when no route matches. */
 export function buildPage(location: string): ReactNode | null {
   const q = location.indexOf("?");
@@ -125,7 +137,7 @@ export function buildPage(location: string): ReactNode | null {
   const query = new URLSearchParams(q === -1 ? "" : location.slice(q + 1));
   for (const route of routes) {
     const m = matchPath({ path: route.path, end: true, caseSensitive: true }, path);
-    if (m) return route.build({ params: m.params, query });
+    if (m) return route.build({ params: decodeParams(m.params), query });
   }
   return null;
 }

@@ -22,7 +22,11 @@ export function AsyncValueWidget<T>({ value, data, onRetry }: AsyncValueWidgetPr
 
 function FailureView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   if (error instanceof ApiException) {
-    return error.network ? <OfflineView onRetry={onRetry} /> : <ErrorView message={error.message} onRetry={onRetry} />;
+    return error.network ? (
+      <OfflineView onRetry={onRetry} />
+    ) : (
+      <ErrorView message={error.message} onRetry={onRetry} />
+    );
   }
   return <ErrorView message={String(error)} onRetry={onRetry} />;
 }

@@ -68,7 +68,9 @@ function SignalGlyph({ frames }: { frames: FrameScheduler }) {
       const phase = ((time - start) % PERIOD_MS) / PERIOD_MS;
       if (phase !== lastPhase) {
         lastPhase = phase;
-        arcs.current.forEach((arc, i) => arc?.setAttribute("opacity", signalArcOpacity(phase, i).toFixed(3)));
+        arcs.current.forEach((arc, i) => {
+          arc?.setAttribute("opacity", signalArcOpacity(phase, i).toFixed(3));
+        });
       }
       handle = frames.request(tick);
     });
@@ -135,9 +137,21 @@ const Tips = styled("ul")(({ theme }) => ({
 
 const Tip = styled("li")({ display: "flex", alignItems: "center", gap: 10, fontSize: 14, lineHeight: 1.7 });
 
-const Dot = styled("span")({ width: 8, height: 8, borderRadius: 4, flexShrink: 0, backgroundColor: brand.teal });
+const Dot = styled("span")({
+  width: 8,
+  height: 8,
+  borderRadius: 4,
+  flexShrink: 0,
+  backgroundColor: brand.teal,
+});
 
-export function OfflineView({ onRetry, frames = animationFrames }: { onRetry: () => void; frames?: FrameScheduler }) {
+export function OfflineView({
+  onRetry,
+  frames = animationFrames,
+}: {
+  onRetry: () => void;
+  frames?: FrameScheduler;
+}) {
   return (
     <Scroller>
       <Column>

@@ -1,8 +1,8 @@
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { styled } from "@mui/material/styles";
-import Box from "@mui/material/Box";
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
 import { kitLook } from "./look";
 import { widgetStrings } from "./strings";
@@ -140,7 +140,12 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
       <Rail>
         <Badge ref={badge}>
           {refreshing ? (
-            <CircularProgress size={22} disableShrink aria-label={widgetStrings.loading} />
+            <CircularProgress
+              size={22}
+              disableShrink
+              aria-label={widgetStrings.loading}
+              sx={{ color: "inherit" }}
+            />
           ) : (
             <RefreshRounded fontSize="small" />
           )}

@@ -61,6 +61,14 @@ export function ZumiraChoiceChip({ label, selected, onSelected, icon }: ZumiraCh
 }
 
 /** A chip that is never selected and simply opens something. */
-export function ZumiraQuickLink({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+export function ZumiraQuickLink({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+}) {
   return <ZumiraChoiceChip label={label} icon={icon} selected={false} onSelected={() => onTap()} />;
 }

@@ -7,6 +7,7 @@ const Pill = styled(ButtonBase)(({ theme }) => {
   const look = kitLook(theme);
   return {
     display: "inline-flex",
+    flexShrink: 0,
     alignItems: "center",
     gap: 8,
     height: 48,

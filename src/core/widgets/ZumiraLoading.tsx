@@ -17,7 +17,12 @@ export function ZumiraLoading({ size = 28 }: { size?: number }) {
   return (
     <Centre>
       {/* disableShrink keeps the animation to a rotation, which the compositor runs alone. */}
-      <CircularProgress size={size} disableShrink aria-label={widgetStrings.loading} sx={{ color: brand.teal }} />
+      <CircularProgress
+        size={size}
+        disableShrink
+        aria-label={widgetStrings.loading}
+        sx={{ color: brand.teal }}
+      />
     </Centre>
   );
 }

@@ -40,7 +40,9 @@ export function ZumiraPageHeader({ title, subtitle, trailing }: ZumiraPageHeader
           {title}
         </Typography>
         {subtitle !== undefined ? (
-          <Typography sx={(theme) => ({ mt: 0.25, fontSize: 13, lineHeight: 1.6, color: kitLook(theme).muted })}>
+          <Typography
+            sx={(theme) => ({ mt: 0.25, fontSize: 13, lineHeight: 1.6, color: kitLook(theme).muted })}
+          >
             {subtitle}
           </Typography>
         ) : null}

@@ -24,9 +24,9 @@ const Header = styled("header")({
   paddingBottom: 12,
 });
 
+// A plain block, so a screen's own root never shrinks as a flex item; a definite height lets it use 100 %.
 const Body = styled("main")({
-  display: "flex",
-  flexDirection: "column",
+  position: "relative",
   flex: "1 1 auto",
   minHeight: 0,
   overflowY: "auto",

@@ -1,4 +1,12 @@
-import { asObject, type JsonObject, readBool, readString, reqInt, reqObject, reqString } from "../../../core/json/json";
+import {
+  asObject,
+  type JsonObject,
+  readBool,
+  readString,
+  reqInt,
+  reqObject,
+  reqString,
+} from "../../../core/json/json";
 
 /** The signed-in user as the server reports it. */
 export class AuthUser {
