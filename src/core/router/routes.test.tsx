@@ -37,7 +37,7 @@ describe("route table", () => {
     [
       "/coach/students/7/nutrition?calories=x",
       screens.CoachNutritionEditorScreen,
-      { initialCalories: undefined },
+      { studentId: 7, initialCalories: undefined },
     ],
     ["/student/programs/5", screens.ProgramDetailScreen, { programId: 5 }],
     ["/student/orders/x", screens.OrderDetailScreen, { orderId: 0 }],

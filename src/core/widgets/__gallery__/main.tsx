@@ -14,7 +14,7 @@ import { Navigator, NavigatorContext } from "../../router/navigator";
 import { AppTheme } from "../../theme/appTheme";
 import {
   AppTextField, EmptyView, ErrorView, JalaliDateField, OfflineView, ZumiraChoiceChip, ZumiraExtendedFab,
-  ZumiraMetaBadge, ZumiraMetaIconButton, ZumiraPanelCard, ZumiraPushScaffold, ZumiraQuickLink, ZumiraBottomSheet,
+  ZumiraMetaBadge, ZumiraMetaIconButton, ZumiraPanelCard, ZumiraPushScaffold, ZumiraQuickLink, ZumiraBottomSheet, WebMobileFrame,
 } from "../index";
 
 const dark = location.hash.includes("dark");
@@ -54,7 +54,7 @@ createRoot(document.getElementById("root")!).render(
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />
       <NavigatorContext.Provider value={nav}>
-        <div dir="rtl" style={{ height: "100dvh" }}>{which === "offline" ? <OfflineView onRetry={() => {}} /> : <Kit />}</div>
+        <WebMobileFrame><div dir="rtl" style={{ height: "100dvh" }}>{which === "offline" ? <OfflineView onRetry={() => {}} /> : <Kit />}</div></WebMobileFrame>
       </NavigatorContext.Provider>
     </ThemeProvider>
   </CacheProvider>,
