@@ -31,8 +31,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     plugins: [react(), contentSecurityPolicy(env.VITE_API_BASE_URL || PRODUCTION_API)],
-    base: "./",
-    build: { target: "es2022", outDir: "dist" },
+    base: "/",
+    build: { target: "es2022", outDir: "dist", chunkSizeWarningLimit: 900 },
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },
   };

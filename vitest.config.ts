@@ -7,7 +7,12 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "mock-api/**/*.test.ts", "android/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "mock-api/**/*.test.ts",
+      "android/**/*.test.ts",
+      "scripts/**/*.test.ts",
+    ],
     env: { TZ: "Asia/Tehran" },
     testTimeout: 15000,
   },

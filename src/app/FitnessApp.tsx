@@ -11,6 +11,7 @@ import { routerProvider } from "../core/router/router";
 import { useProvider } from "../core/state";
 import { AppTheme } from "../core/theme/appTheme";
 import { useThemeMode } from "../core/theme/themeMode";
+import { SnackbarHost } from "../core/widgets/snackbar";
 import { WebMobileFrame } from "../core/widgets/WebMobileFrame";
 import { rtlCache } from "./rtlCache";
 
@@ -40,6 +41,7 @@ export function FitnessApp() {
           <WebMobileFrame>
             <div dir="rtl" lang="fa">
               <RouterView navigator={navigator} />
+              <SnackbarHost />
             </div>
           </WebMobileFrame>
         </ThemeProvider>

@@ -1,5 +1,5 @@
-import { type MemoryStore, memoryStorageHandles } from "../core/platform/storage";
 import type { AppLinks, Platform } from "../core/platform/platform";
+import { type MemoryStore, memoryStorageHandles } from "../core/platform/storage";
 import { Container, type Override } from "../core/state";
 
 export const TEST_API = "http://api.test";
@@ -25,7 +25,10 @@ export interface TestPlatform extends Platform {
   links: FakeLinks;
 }
 
-export function testPlatform(session: Record<string, string> = {}, device: Record<string, string> = {}): TestPlatform {
+export function testPlatform(
+  session: Record<string, string> = {},
+  device: Record<string, string> = {},
+): TestPlatform {
   return {
     storage: memoryStorageHandles(session, device),
     links: new FakeLinks(),

@@ -3,5 +3,7 @@ export const PRODUCTION_API_BASE_URL = "https://api.zumira.app";
 
 export function configuredApiBaseUrl(): string {
   const fromBuild = import.meta.env.VITE_API_BASE_URL;
-  return typeof fromBuild === "string" && fromBuild !== "" ? fromBuild.replace(/\/+$/, "") : PRODUCTION_API_BASE_URL;
+  return typeof fromBuild === "string" && fromBuild !== ""
+    ? fromBuild.replace(/\/+$/, "")
+    : PRODUCTION_API_BASE_URL;
 }

@@ -71,16 +71,25 @@ export class Navigator {
 
   go(location: string): void {
     const target = resolveLocation(location, this.decide);
-    if (!target) return this.showLoop();
+    if (!target) {
+      this.showLoop();
+      return;
+    }
     this.store.setState({ stack: [{ key: this.nextKey++, location: target.location }], loop: false });
     this.mirror?.replace(target.location);
   }
 
   push(location: string): void {
     const target = resolveLocation(location, this.decide);
-    if (!target) return this.showLoop();
+    if (!target) {
+      this.showLoop();
+      return;
+    }
     // A page the user may not open is not stacked over the current one: the redirect decides anew.
-    if (target.location !== location) return this.go(target.location);
+    if (target.location !== location) {
+      this.go(target.location);
+      return;
+    }
     const { stack } = this.store.getState();
     this.store.setState({
       stack: [...stack, { key: this.nextKey++, location: target.location }],
@@ -102,7 +111,10 @@ export class Navigator {
   refresh(): void {
     const current = this.top.location;
     const target = resolveLocation(current, this.decide);
-    if (!target) return this.showLoop();
+    if (!target) {
+      this.showLoop();
+      return;
+    }
     if (target.location !== current) this.go(target.location);
   }
 

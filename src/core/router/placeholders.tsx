@@ -17,6 +17,7 @@ function Planned({ title, detail }: { title: string; detail?: string }) {
 }
 
 const planned = (title: string) =>
+  // biome-ignore lint/correctness/noComponentHookFactories: stand-ins, one per screen still to come
   function PlannedScreen(props: Record<string, unknown>) {
     const args = Object.entries(props)
       .filter(([, v]) => v !== undefined)

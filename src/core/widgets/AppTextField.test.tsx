@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppTheme } from "../theme/appTheme";
 import { validatorTexts } from "../utils/strings";
@@ -36,7 +36,7 @@ function SignInForm({ onValid }: { onValid: () => void }) {
   );
 }
 
-const themed = (ui: React.ReactNode) => render(<ThemeProvider theme={AppTheme.light}>{ui}</ThemeProvider>);
+const themed = (ui: ReactNode) => render(<ThemeProvider theme={AppTheme.light}>{ui}</ThemeProvider>);
 
 describe("AppTextField", () => {
   const field = (props: Partial<AppTextFieldProps>) => (
