@@ -4,6 +4,7 @@ import axios, {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from "axios";
+import { isObject } from "../json/json";
 import type { Container } from "../state";
 import { tokenStoreProvider } from "../storage/tokenStore";
 import { sessionEventsProvider } from "./sessionEvents";
@@ -18,10 +19,6 @@ declare module "axios" {
   interface AxiosRequestConfig {
     extra?: RequestExtra;
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function optionalText(value: unknown, key: string): string | null {
@@ -79,7 +76,7 @@ export class AuthInterceptor {
       });
       const reply = await bare.post<unknown>("/auth/refresh", { refresh_token: refreshToken });
       const body = reply.data;
-      if (!isJsonObject(body)) return false;
+      if (!isObject(body)) return false;
       const accessToken = optionalText(body.access_token, "access_token");
       if (!accessToken) return false;
       const newRefreshToken = optionalText(body.refresh_token, "refresh_token");
