@@ -1,19 +1,13 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, handlers, mockApi } from "../../../mock-api/testing";
+import { describe, expect, it } from "vitest";
+import { DEMO_PASSWORD, mockApi } from "../../../mock-api/testing";
 import { authControllerProvider } from "../../features/auth/application/authController";
+import { startFakeServer } from "../../test/fakeServer";
 import { TEST_API, testContainer } from "../../test/testContainer";
 import { overrideWith } from "../state";
 import { historyMirrorProvider, routerProvider } from "./router";
 
-const server = setupServer(...handlers(TEST_API));
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => {
-  server.resetHandlers();
-  mockApi.resetDb();
-});
-afterAll(() => server.close());
+const server = startFakeServer();
 
 function start(session: Record<string, string> = {}) {
   const { container } = testContainer({ session, overrides: [overrideWith(historyMirrorProvider, null)] });

@@ -1,22 +1,16 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, handlers, mockApi } from "../../../../mock-api/testing";
+import { describe, expect, it } from "vitest";
+import { DEMO_PASSWORD, mockApi } from "../../../../mock-api/testing";
 import { ApiException } from "../../../core/network/apiException";
 import { sessionEventsProvider } from "../../../core/network/sessionEvents";
 import type { AsyncValue } from "../../../core/state";
 import { tokenStoreProvider } from "../../../core/storage/tokenStore";
+import { startFakeServer } from "../../../test/fakeServer";
 import { TEST_API, testContainer } from "../../../test/testContainer";
 import { type AuthController, authControllerProvider } from "./authController";
 import { AppRole, type Session } from "./session";
 
-const server = setupServer(...handlers(TEST_API));
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => {
-  server.resetHandlers();
-  mockApi.resetDb();
-});
-afterAll(() => server.close());
+const server = startFakeServer();
 
 const STUDENT = "09120000001";
 

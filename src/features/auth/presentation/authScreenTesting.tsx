@@ -1,28 +1,17 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { setupServer } from "msw/node";
 import type { ReactElement } from "react";
-import { afterAll, afterEach, beforeAll, expect } from "vitest";
-import { handlers, mockApi } from "../../../../mock-api/testing";
+import { expect } from "vitest";
+import { mockApi } from "../../../../mock-api/testing";
 import { Navigator, NavigatorContext } from "../../../core/router/navigator";
 import { ContainerScope } from "../../../core/state";
 import { AppTheme } from "../../../core/theme/appTheme";
 import { SnackbarHost, snackbarProvider } from "../../../core/widgets/snackbar";
-import { TEST_API, testContainer } from "../../../test/testContainer";
+import { testContainer } from "../../../test/testContainer";
 import { authControllerProvider } from "../application/authController";
 
-/** The fake server under msw/node for one test file, reset after every test. */
-export function startFakeServer() {
-  const server = setupServer(...handlers(TEST_API));
-  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-  afterEach(() => {
-    server.resetHandlers();
-    mockApi.resetDb();
-  });
-  afterAll(() => server.close());
-  return server;
-}
+export { startFakeServer } from "../../../test/fakeServer";
 
 /**
  * Renders one auth screen the way the app does, over a page stack whose redirect never

@@ -1,24 +1,16 @@
 import { render } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, handlers, mockApi } from "../../../../mock-api/testing";
+import { beforeAll, describe, expect, it } from "vitest";
+import { DEMO_PASSWORD, mockApi } from "../../../../mock-api/testing";
 import { FlavorConfig } from "../../../core/flavor/flavorConfig";
 import { ContainerScope } from "../../../core/state";
+import { startFakeServer } from "../../../test/fakeServer";
 import { TEST_API, testContainer } from "../../../test/testContainer";
 import { authControllerProvider } from "../../auth/application/authController";
 import { MobileHeartbeatHost } from "./MobileHeartbeatHost";
 
-const server = setupServer(...handlers(TEST_API));
-beforeAll(() => {
-  FlavorConfig.init();
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterEach(() => {
-  server.resetHandlers();
-  mockApi.resetDb();
-});
-afterAll(() => server.close());
+const server = startFakeServer();
+beforeAll(() => FlavorConfig.init());
 
 const beats = () =>
   mockApi.log().filter((c) => c.path === "/mobile/heartbeat" || c.path === "/me/mobile/heartbeat");
