@@ -2,6 +2,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 import type { FailRule, LoggedCall } from "../mock-api/control";
 import { startMockServer } from "../mock-api/server";
+import { mockApi } from "../mock-api/testing";
 import { E2E_API_BASE_URL, E2E_API_PORT } from "./config";
 
 // Chromium reaches for Google's hosts at start; this machine's network refuses them.
@@ -17,6 +18,49 @@ const CHROMIUM_ARGS = [
 /** Storage keys as the web build writes them (prefixed localStorage). */
 export const sessionKey = (key: string) => `zumira.s.${key}`;
 export const deviceKey = (key: string) => `zumira.d.${key}`;
+
+/** The five keys the token store writes for a session. */
+export const SESSION_KEYS = ["access_token", "refresh_token", "user_role", "user_name", "profile_complete"];
+
+/**
+ * localStorage entries of a session signed in on the fake (no call is logged), for `openApp({ storage })`.
+ * Call it inside the test: the reset before each test drops tokens issued earlier.
+ */
+export function storedSession(phone: string): Record<string, string> {
+  const { user, accessToken, refreshToken } = mockApi.signIn(phone);
+  return {
+    [sessionKey("access_token")]: accessToken,
+    [sessionKey("refresh_token")]: refreshToken,
+    [sessionKey("user_role")]: user.role,
+    [sessionKey("user_name")]: user.name,
+    [sessionKey("profile_complete")]: user.isProfileComplete ? "1" : "0",
+  };
+}
+
+/** The app's location as mirrored into the address bar ("#/auth/login" gives "/auth/login"). */
+export function currentLocation(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash.replace(/^#/, ""));
+}
+
+/** From the page's first script on, keeps every location the app writes into history; pass as `beforeLoad`. */
+export function recordLocations(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __e2eLocations: seen });
+    for (const name of ["pushState", "replaceState"] as const) {
+      const original = history[name].bind(history);
+      history[name] = (data, unused, url) => {
+        original(data, unused, url);
+        seen.push(window.location.hash.replace(/^#/, ""));
+      };
+    }
+  });
+}
+
+/** What `recordLocations` saw, oldest first. */
+export function visitedLocations(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as { __e2eLocations?: string[] }).__e2eLocations ?? [])]);
+}
 
 export interface OpenAppOptions {
   /** localStorage entries (full keys, see `sessionKey`) in place before the app's first script runs. */
@@ -37,6 +81,8 @@ export interface ApiControls {
   failNext(rule: FailRule): Promise<void>;
   /** The access token in use stops being accepted, so the next call gets a 401 and refreshes. */
   expireAccess(): Promise<void>;
+  /** The live codes the fake "sent by SMS" to a phone. */
+  codes(phone: string): Promise<{ otp: string | null; reset: string | null }>;
 }
 
 export interface E2E {
@@ -49,7 +95,7 @@ export interface E2E {
 
 async function control(path: string, body?: unknown): Promise<Response> {
   const res = await fetch(`${E2E_API_BASE_URL}/__test/${path}`, {
-    method: body === undefined && path === "log" ? "GET" : "POST",
+    method: body === undefined ? "GET" : "POST",
     headers: { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -64,6 +110,11 @@ const api: ApiControls = {
   delay: async (ms) => void (await control("delay", { ms })),
   failNext: async (rule) => void (await control("fail-next", rule)),
   expireAccess: async () => void (await control("expire-access", {})),
+  codes: async (phone) =>
+    (await (await control(`codes?phone=${encodeURIComponent(phone)}`)).json()) as {
+      otp: string | null;
+      reset: string | null;
+    },
 };
 
 /**

@@ -96,6 +96,22 @@ export interface Logout {
   time: number;
 }
 
+/** An uploaded file kept in memory and served back at its media path. */
+export interface MediaFile {
+  bytes: ArrayBuffer;
+  type: string;
+}
+
+/** One of a student's body photos; `type` is the view ("front", "right", "back", "left"). */
+export interface BodyPhoto {
+  id: number;
+  userId: number;
+  type: string;
+  name: string;
+  /** Media path, e.g. "/media/body-photos/7.jpg". */
+  url: string;
+}
+
 export interface Db {
   users: User[];
   studentProfiles: Map<number, StudentProfile>;
@@ -105,6 +121,11 @@ export interface Db {
   codes: IssuedCode[];
   heartbeats: Heartbeat[];
   logouts: Logout[];
+  /** By media path ("/media/avatars/7.jpg"). */
+  media: Map<string, MediaFile>;
+  bodyPhotos: BodyPhoto[];
+  /** Keys a PATCH "/me" sent that the fake does not model, kept and echoed back per user. */
+  profileExtras: Map<number, Record<string, unknown>>;
   nextId: number;
 }
 
@@ -123,6 +144,13 @@ export function newId(): number {
   const id = db.nextId;
   db.nextId += 1;
   return id;
+}
+
+/** Keeps the bytes under a fresh path in `folder`, so a new upload never reuses a cached address. */
+export function storeMedia(folder: string, file: MediaFile, extension: string): string {
+  const path = `/media/${folder}/${newId()}.${extension}`;
+  db.media.set(path, file);
+  return path;
 }
 
 export function userById(id: number): User | undefined {

@@ -1,8 +1,8 @@
-import type { CoachProfile, Db, StudentProfile, User } from "./db";
+import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } from "./db";
 
 /**
  * Demo accounts, all with the password "demo1234"; the one-time code "123456" works for each:
- *   09120000001  student, profile complete (سارا محمدی)
+ *   09120000001  student, profile complete with four body photos (سارا محمدی)
  *   09120000002  student, profile not yet filled in (lands on onboarding)
  *   09120000003  coach, approved
  *   09120000004  coach, awaiting approval (held on the coach profile page)
@@ -83,6 +83,34 @@ export function newCoachProfile(userId: number, name: string): CoachProfile {
   };
 }
 
+const BODY_VIEWS = { front: "جلو", right: "راست", back: "عقب", left: "چپ" } as const;
+
+/** A plain tinted card standing in for a photo, so the demo student's four views show something. */
+function placeholderPhoto(label: string): MediaFile {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">' +
+    '<rect width="300" height="400" fill="#cfe8e6"/>' +
+    `<text x="150" y="210" font-size="40" text-anchor="middle" fill="#2a9c96">${label}</text></svg>`;
+  return { bytes: new TextEncoder().encode(svg).buffer as ArrayBuffer, type: "image/svg+xml" };
+}
+
+function seedBodyPhotos(
+  userId: number,
+  firstId: number,
+): { photos: BodyPhoto[]; media: [string, MediaFile][] } {
+  const photos = Object.keys(BODY_VIEWS).map((type, i) => ({
+    id: firstId + i,
+    userId,
+    type,
+    name: `${type}.svg`,
+    url: `/media/body-photos/${firstId + i}.svg`,
+  }));
+  return {
+    photos,
+    media: photos.map((p) => [p.url, placeholderPhoto(BODY_VIEWS[p.type as keyof typeof BODY_VIEWS])]),
+  };
+}
+
 /** A fresh copy of the seed each time, so tests can change it freely. */
 export function seedData(): Db {
   const users: User[] = [
@@ -160,6 +188,8 @@ export function seedData(): Db {
     city: "اصفهان",
   };
 
+  const saraPhotos = seedBodyPhotos(DEMO_IDS.student, 11);
+
   return {
     users,
     studentProfiles: new Map([
@@ -175,6 +205,9 @@ export function seedData(): Db {
     codes: [],
     heartbeats: [],
     logouts: [],
+    media: new Map(saraPhotos.media),
+    bodyPhotos: saraPhotos.photos,
+    profileExtras: new Map(),
     nextId: 100,
   };
 }

@@ -46,7 +46,7 @@ const Page = memo(function Page({
         bgcolor: "background.default",
       }}
     >
-      <Suspense fallback={pageFallback}>{buildPage(entry.location) ?? <NotFound />}</Suspense>
+      <Suspense fallback={pageFallback}>{entry.page ?? buildPage(entry.location) ?? <NotFound />}</Suspense>
     </Box>
   );
 });

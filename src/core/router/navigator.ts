@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, type ReactNode, useContext } from "react";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { resolveLocation } from "./redirect";
 
@@ -7,6 +7,8 @@ export interface PageEntry {
   readonly key: number;
   /** Path with its query, e.g. "/coach/students/7/nutrition?calories=1800". */
   readonly location: string;
+  /** A page pushed without a path of its own (an editor opened with a value); shown instead of the route's screen. */
+  readonly page?: ReactNode;
 }
 
 export interface NavState {
@@ -96,6 +98,17 @@ export class Navigator {
       loop: false,
     });
     this.mirror?.push(target.location);
+  }
+
+  /**
+   * Stacks a page that has no route path over the current one. It carries the current location,
+   * so the redirect judges it like the page below, and a `go` (a sign-out) drops it with the rest.
+   */
+  pushPage(page: ReactNode): void {
+    const { stack } = this.store.getState();
+    const location = this.top.location;
+    this.store.setState({ stack: [...stack, { key: this.nextKey++, location, page }], loop: false });
+    this.mirror?.push(location);
   }
 
   pop(): void {

@@ -1,0 +1,201 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { LoggedCall } from "../mock-api/control";
+import { mockApi } from "../mock-api/testing";
+import { authStrings } from "../src/features/auth/strings";
+import {
+  currentLocation,
+  deviceKey,
+  recordLocations,
+  sessionKey,
+  setupE2E,
+  storedSession,
+  visitedLocations,
+} from "./harness";
+
+const e2e = setupE2E();
+const WAIT = { timeout: 10_000 };
+const STUDENT = "09120000001";
+const DEVICE_ID = "dev-1700000000000000";
+
+const callsTo = (log: LoggedCall[], method: string, path: string) =>
+  log.filter((c) => c.method === method && c.path === path);
+
+async function arriveAt(page: Page, location: string): Promise<void> {
+  await expect.poll(() => currentLocation(page), WAIT).toBe(location);
+}
+
+const signInShown = (page: Page) => page.getByRole("heading", { name: authStrings.unified.phoneTitle });
+
+/** Every "zumira." entry of the page's localStorage. */
+function appStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith("zumira.")) out[key] = localStorage.getItem(key) ?? "";
+    }
+    return out;
+  });
+}
+
+/** Resolves once the page has drawn `count` more frames. */
+const frames = (page: Page, count: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+
+describe("start with an expired access token", () => {
+  it("refreshes once, replays the call and keeps the user signed in without showing sign-in", async () => {
+    const storage = storedSession(STUDENT);
+    const oldAccess = storage[sessionKey("access_token")];
+    const oldRefresh = storage[sessionKey("refresh_token")];
+    await e2e.api.expireAccess();
+
+    const page = await e2e.openApp({ storage, beforeLoad: recordLocations });
+    // The heartbeat of the restored session is the first call outside "/auth/": it meets the 401.
+    await expect
+      .poll(async () => callsTo(await e2e.api.log(), "POST", "/me/mobile/heartbeat").length, WAIT)
+      .toBe(2);
+    await arriveAt(page, "/student");
+
+    const log = await e2e.api.log();
+    const refreshes = callsTo(log, "POST", "/auth/refresh");
+    expect(refreshes.map((c) => c.body)).toEqual([{ refresh_token: oldRefresh }]);
+    const [refused, replayed] = callsTo(log, "POST", "/me/mobile/heartbeat");
+    expect(refused?.bearer).toBe(oldAccess);
+
+    const stored = await appStorage(page);
+    const newAccess = stored[sessionKey("access_token")];
+    expect(newAccess).not.toBe(oldAccess);
+    expect(stored[sessionKey("refresh_token")]).not.toBe(oldRefresh);
+    expect(replayed?.bearer).toBe(newAccess);
+    expect(replayed?.time).toBeGreaterThanOrEqual(refreshes[0]?.time ?? Number.POSITIVE_INFINITY);
+    // The fake accepted the replay: it recorded the signed-in heartbeat for the student.
+    expect(
+      mockApi.db.heartbeats.filter((h) => h.path === "/me/mobile/heartbeat").map((h) => h.userId),
+    ).toEqual([1]);
+
+    expect(await visitedLocations(page)).toEqual(["/", "/student"]);
+    expect(await signInShown(page).count()).toBe(0);
+  });
+});
+
+describe("start whose refresh is refused", () => {
+  it.each([
+    {
+      token: "unknown",
+      refreshToken: (_issued: string) => "refresh-0-0-unknown",
+    },
+    {
+      token: "revoked",
+      refreshToken: (issued: string) => {
+        const record = mockApi.db.refreshTokens.get(issued);
+        if (!record) throw new Error("the fake did not keep the issued refresh token");
+        record.revoked = true;
+        return issued;
+      },
+    },
+  ])("with an $token refresh token deletes the session keys and shows sign-in", async ({ refreshToken }) => {
+    const session = storedSession(STUDENT);
+    const refreshKey = sessionKey("refresh_token");
+    const sent = refreshToken(session[refreshKey] ?? "");
+    await e2e.api.expireAccess();
+    const page = await e2e.openApp({
+      storage: {
+        ...session,
+        [refreshKey]: sent,
+        [sessionKey("theme_mode")]: "dark",
+        [deviceKey("zumira_device_id")]: DEVICE_ID,
+      },
+    });
+
+    await signInShown(page).waitFor(WAIT);
+    expect(await currentLocation(page)).toBe("/auth/login");
+    expect(await appStorage(page)).toEqual({
+      [sessionKey("theme_mode")]: "dark",
+      [deviceKey("zumira_device_id")]: DEVICE_ID,
+    });
+
+    const log = await e2e.api.log();
+    expect(callsTo(log, "POST", "/auth/refresh").map((c) => c.body)).toEqual([{ refresh_token: sent }]);
+  });
+});
+
+describe("start-up heartbeat", () => {
+  it("a start with a stored session sends one anonymous and then one signed-in heartbeat", async () => {
+    const storage = storedSession(STUDENT);
+    // As on a real network, the session is still loading when the first frame has been drawn.
+    await e2e.api.delay(300);
+    const page = await e2e.openApp({ storage });
+
+    const beats = async () =>
+      (await e2e.api.log()).filter((c) => c.method === "POST" && c.path.endsWith("/mobile/heartbeat"));
+    await expect.poll(async () => (await beats()).length, WAIT).toBe(2);
+    await arriveAt(page, "/student");
+    // A duplicate would go out within the same start; give it the time to show.
+    await e2e.api.delay(0);
+    await frames(page, 10);
+
+    const [anonymous, signedIn, ...more] = await beats();
+    expect(more).toEqual([]);
+    expect(anonymous?.path).toBe("/mobile/heartbeat");
+    expect(signedIn?.path).toBe("/me/mobile/heartbeat");
+    expect(signedIn?.bearer).toBe(storage[sessionKey("access_token")]);
+
+    const deviceId = (await appStorage(page))[deviceKey("zumira_device_id")];
+    expect(deviceId).toMatch(/^dev-\d{16,}$/);
+    expect(anonymous?.body).toEqual({
+      deviceId,
+      store: "play",
+      platform: "web",
+      appVersion: "1.0.0",
+      buildNumber: "1",
+      osVersion: expect.any(String),
+    });
+    expect(signedIn?.body).toEqual(anonymous?.body);
+  });
+});
+
+describe("payment return link", () => {
+  const LINK = "zumiro://payment?status=success&tx_id=42&ref_id=A1";
+  const deliver = (page: Page, link: string) =>
+    page.evaluate((url) => {
+      if (!window.__zumiraOpenLink) throw new Error("the app's link hook is missing");
+      window.__zumiraOpenLink(url);
+    }, link);
+
+  it("delivered to the running app opens the result page with what the link carries", async () => {
+    const page = await e2e.openApp({ storage: storedSession(STUDENT), beforeLoad: recordLocations });
+    await arriveAt(page, "/student");
+
+    // Links that are not ours change nothing; the one after them shows that they were seen first.
+    await deliver(page, "https://gateway.example/payment?status=success&tx_id=7");
+    await deliver(page, "zumiro://elsewhere?status=success&tx_id=7");
+    await deliver(page, LINK);
+
+    await arriveAt(page, "/student/payment-result?status=success&tx_id=42&ref_id=A1");
+    await page.getByText(/\bA1\b/).waitFor(WAIT);
+    await page.getByText(/42|۴۲/).waitFor(WAIT);
+    expect(await visitedLocations(page)).toEqual([
+      "/",
+      "/student",
+      "/student/payment-result?status=success&tx_id=42&ref_id=A1",
+    ]);
+  });
+
+  it("delivered while signed out keeps the user on sign-in", async () => {
+    const page = await e2e.openApp({ beforeLoad: recordLocations });
+    await signInShown(page).waitFor(WAIT);
+
+    await deliver(page, LINK);
+    // The link's go is redirected back to sign-in: one more "/auth/login" and no result page.
+    await expect.poll(() => visitedLocations(page), WAIT).toEqual(["/", "/auth/login", "/auth/login"]);
+    await signInShown(page).waitFor(WAIT);
+  });
+});

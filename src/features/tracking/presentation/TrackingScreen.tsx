@@ -1,0 +1,232 @@
+import MonitorWeightRounded from "@mui/icons-material/MonitorWeightRounded";
+import PhotoCameraRounded from "@mui/icons-material/PhotoCameraRounded";
+import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Chip from "@mui/material/Chip";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useEffect, useId, useRef, useState } from "react";
+import { pickImage } from "../../../core/platform/imagePicker";
+import { ApiException } from "../../../core/network/apiException";
+import { useAsyncValue, useContainer, useProvider } from "../../../core/state";
+import { decimalText, parseDecimalStrict } from "../../../core/utils/numbers";
+import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
+import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
+import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { useSnackbar } from "../../../core/widgets/snackbar";
+import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
+import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
+import { trackingRepositoryProvider, trackingStatusProvider } from "../data/trackingRepository";
+import { PHOTO_TYPES, type PhotoType, type TrackingStatus } from "../data/trackingStatus";
+import { trackingStrings as t } from "../strings";
+import { PhotoCompareBox } from "./PhotoCompareBox";
+import { WeightChart } from "./WeightChart";
+
+export const MIN_WEIGHT_KG = 20;
+export const MAX_WEIGHT_KG = 300;
+
+/** The typed weight in kilograms, or undefined when it is not a plain decimal inside the accepted range. */
+export function readWeight(text: string): number | undefined {
+  const weight = parseDecimalStrict(text.trim());
+  if (weight === undefined || weight < MIN_WEIGHT_KG || weight > MAX_WEIGHT_KG) return undefined;
+  return weight;
+}
+
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+const Heading = ({ children }: { children: string }) => (
+  <Typography component="h2" sx={{ mt: 1, fontSize: 16, fontWeight: 800 }}>
+    {children}
+  </Typography>
+);
+
+interface WeightCardProps {
+  status: TrackingStatus;
+  text: string;
+  onText: (text: string) => void;
+  submitting: boolean;
+  onSubmit: () => void;
+}
+
+function WeightCard({ status, text, onText, submitting, onSubmit }: WeightCardProps) {
+  const id = useId();
+  const hint = status.lastWeightKg === undefined ? t.weightHintUnknown : decimalText(status.lastWeightKg);
+  return (
+    <ZumiraPanelCard title={t.weightCard} icon={<MonitorWeightRounded />} padding={16}>
+      <Typography
+        component="label"
+        htmlFor={id}
+        sx={{ display: "block", mb: 1, fontSize: 14, fontWeight: 600, color: "text.primary" }}
+      >
+        {t.weightLabel}
+      </Typography>
+      <TextField
+        id={id}
+        value={text}
+        onChange={(e) => onText(e.target.value)}
+        placeholder={hint}
+        fullWidth
+        autoComplete="off"
+        slotProps={{ htmlInput: { inputMode: "decimal" } }}
+      />
+      <Button variant="contained" sx={{ mt: 1.5 }} fullWidth disabled={submitting} onClick={onSubmit}>
+        {submitting ? t.submittingWeight : t.submitWeight}
+      </Button>
+      {status.weightSubmitted ? (
+        <Typography sx={{ mt: 1, fontSize: 13, color: "primary.main" }}>{t.weightDone}</Typography>
+      ) : null}
+    </ZumiraPanelCard>
+  );
+}
+
+interface PhotoCardProps {
+  status: TrackingStatus;
+  uploading: PhotoType | undefined;
+  onUpload: (type: PhotoType) => void;
+}
+
+function PhotoCard({ status, uploading, onUpload }: PhotoCardProps) {
+  return (
+    <ZumiraPanelCard title={t.photoCard} icon={<PhotoCameraRounded />} padding={16}>
+      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1 }}>
+        {PHOTO_TYPES.map((type) => (
+          <Box key={type} sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 0.5 }}>
+            <Button variant="outlined" disabled={uploading === type} onClick={() => onUpload(type)}>
+              {uploading === type ? t.uploading : t.photoViews[type]}
+            </Button>
+            {status.isPhotoSubmitted(type) ? (
+              <Typography sx={{ fontSize: 12, textAlign: "center", color: "primary.main" }}>
+                {t.photoDone}
+              </Typography>
+            ) : null}
+          </Box>
+        ))}
+      </Box>
+    </ZumiraPanelCard>
+  );
+}
+
+function Alerts({ status }: { status: TrackingStatus }) {
+  return status.alerts.map((alert, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: alerts carry no identity of their own
+    <ZumiraPanelCard key={i} padding={12}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <WarningAmberRounded aria-hidden sx={{ color: "error.main", fontSize: 20 }} />
+        <Typography sx={{ fontSize: 13, lineHeight: 1.7 }}>{alert.message}</Typography>
+      </Box>
+    </ZumiraPanelCard>
+  ));
+}
+
+/** The tracking tab: check-in interval and reminders, this period's weight and photos, and the history. */
+export function TrackingScreen() {
+  const container = useContainer();
+  const repo = useProvider(trackingRepositoryProvider);
+  const snackbar = useSnackbar();
+  const status = useAsyncValue(trackingStatusProvider);
+  const shown = useShown();
+
+  const [weightText, setWeightText] = useState("");
+  const [submitting, setSubmitting] = useState(false);
+  const [uploading, setUploading] = useState<PhotoType | undefined>(undefined);
+  const sending = useRef(false);
+
+  const refresh = () => container.invalidate(trackingStatusProvider);
+
+  async function submitWeight() {
+    if (sending.current) return;
+    const weight = readWeight(weightText);
+    if (weight === undefined) {
+      snackbar.show(t.weightRange);
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      await repo.submitWeight(weight);
+      if (shown.current) setWeightText("");
+      // The page keeps the old status until the new one is in.
+      void refresh();
+      if (shown.current) snackbar.show(t.weightSaved);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown.current) snackbar.show(e.message);
+    } finally {
+      sending.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  }
+
+  // A second upload started meanwhile takes the mark over; whichever ends first clears it.
+  async function uploadPhoto(type: PhotoType) {
+    const file = await pickImage();
+    if (!file) return;
+    if (shown.current) setUploading(type);
+    try {
+      await repo.uploadPhoto(file, type);
+      void refresh();
+      if (shown.current) snackbar.show(t.photoSaved);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown.current) snackbar.show(e.message);
+    } finally {
+      if (shown.current) setUploading(undefined);
+    }
+  }
+
+  return (
+    <PullToRefresh onRefresh={refresh} sx={{ background: "transparent" }}>
+      <AsyncValueWidget
+        value={status}
+        onRetry={() => void refresh()}
+        data={(s) => (
+          <Box
+            sx={{
+              display: "flex",
+              flexDirection: "column",
+              gap: 1.5,
+              px: 2,
+              pt: 2,
+              pb: `${DOCK_CLEARANCE}px`,
+            }}
+          >
+            <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
+            <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{t.frequency(s.frequencyDays)}</Typography>
+            {s.nextDueDate !== undefined ? (
+              <Box>
+                <Chip size="small" variant="outlined" label={t.nextDue(s.nextDueDate)} />
+              </Box>
+            ) : null}
+            <Alerts status={s} />
+            <WeightCard
+              status={s}
+              text={weightText}
+              onText={setWeightText}
+              submitting={submitting}
+              onSubmit={() => void submitWeight()}
+            />
+            <PhotoCard status={s} uploading={uploading} onUpload={(type) => void uploadPhoto(type)} />
+            <Heading>{t.compareHeading}</Heading>
+            {s.photoHistories.map((history, i) => (
+              // By position, so each pager keeps its page across a refresh.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <PhotoCompareBox key={i} history={history} />
+            ))}
+            <Heading>{t.chartHeading}</Heading>
+            <WeightChart history={s.weightHistory} />
+          </Box>
+        )}
+      />
+    </PullToRefresh>
+  );
+}
