@@ -43,8 +43,8 @@ export function currentLocation(page: Page): Promise<string> {
 }
 
 /** From the page's first script on, keeps every location the app writes into history; pass as `beforeLoad`. */
-export function recordLocations(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+export async function recordLocations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const seen: string[] = [];
     Object.assign(window, { __e2eLocations: seen });
     for (const name of ["pushState", "replaceState"] as const) {

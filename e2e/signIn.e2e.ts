@@ -117,7 +117,7 @@ describe("sign-in", () => {
 
     await button(page, t.byOtp).click();
     await button(page, t.sendOtp).click();
-    await page.getByText(t.codeSent).waitFor(WAIT);
+    await page.getByRole("alert").filter({ hasText: t.codeSent }).waitFor(WAIT);
     const { otp } = await e2e.api.codes(phone);
     expect(otp).toMatch(/^\d{6}$/);
     await page.getByRole("textbox", { name: t.codeLabel }).fill(otp ?? "");
@@ -139,7 +139,7 @@ describe("registration", () => {
     await enterPhone(page, phone, t.registerTitle);
 
     await button(page, t.sendVerifyCode).click();
-    await page.getByText(t.codeSent).waitFor(WAIT);
+    await page.getByRole("alert").filter({ hasText: t.codeSent }).waitFor(WAIT);
     const { otp } = await e2e.api.codes(phone);
     expect(otp).toMatch(/^\d{6}$/);
     await page.getByRole("textbox", { name: t.codeLabel }).fill(otp ?? "");
