@@ -1,4 +1,7 @@
 import { seedData } from "./seed";
+import type { AchievementsDb } from "./seed/achievements";
+import type { TrackingDb } from "./seed/tracking";
+import type { TrainingData } from "./seed/training";
 
 export type Role = "student" | "coach" | "admin";
 
@@ -126,6 +129,12 @@ export interface Db {
   bodyPhotos: BodyPhoto[];
   /** Keys a PATCH "/me" sent that the fake does not model, kept and echoed back per user. */
   profileExtras: Map<number, Record<string, unknown>>;
+  /** Check-ins (weights and progress photos) of the students, with the photos' bytes. */
+  tracking: TrackingDb;
+  /** Medals, levels, streaks and the leaderboard's players. */
+  achievements: AchievementsDb;
+  /** Coach-written programs, logged workouts and scheduled sessions with the coach. */
+  training: TrainingData;
   nextId: number;
 }
 

@@ -1,4 +1,7 @@
 import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } from "./db";
+import { seedAchievements } from "./seed/achievements";
+import { seedTracking } from "./seed/tracking";
+import { seedTraining } from "./seed/training";
 
 /**
  * Demo accounts, all with the password "demo1234"; the one-time code "123456" works for each:
@@ -208,6 +211,9 @@ export function seedData(): Db {
     media: new Map(saraPhotos.media),
     bodyPhotos: saraPhotos.photos,
     profileExtras: new Map(),
+    tracking: seedTracking(DEMO_IDS.student),
+    achievements: seedAchievements(DEMO_IDS.student, DEMO_IDS.coach),
+    training: seedTraining({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     nextId: 100,
   };
 }

@@ -1,9 +1,14 @@
 import type { HttpHandler } from "msw";
+import { achievementsHandlers } from "./achievements";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
+import { dashboardHandlers } from "./dashboard";
 import { heartbeatHandlers } from "./heartbeat";
 import { profileHandlers } from "./profile";
+import { programsHandlers } from "./programs";
+import { sessionsHandlers } from "./sessions";
 import { testControlHandlers } from "./testControls";
+import { trackingHandlers } from "./tracking";
 
 /** Every handler of the fake, for a base such as "http://api.test" or the HTTP server's own address. */
 export function handlers(base: string): HttpHandler[] {
@@ -13,5 +18,10 @@ export function handlers(base: string): HttpHandler[] {
     ...heartbeatHandlers(base),
     ...coachHandlers(base),
     ...profileHandlers(base),
+    ...programsHandlers(base),
+    ...sessionsHandlers(base),
+    ...dashboardHandlers(base),
+    ...trackingHandlers(base),
+    ...achievementsHandlers(base),
   ];
 }

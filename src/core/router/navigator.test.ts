@@ -82,3 +82,22 @@ describe("Navigator", () => {
     expect(nav.store.getState()).toMatchObject({ loop: false, stack: [{ location: "/c" }] });
   });
 });
+
+describe("Navigator.pushPage", () => {
+  it("stacks a page without a path over the current one; pop returns and go drops it", () => {
+    const { mirror, entries } = fakeMirror();
+    const nav = new Navigator(() => null, mirror);
+    nav.go("/student");
+    nav.pushPage("editor");
+    expect(nav.store.getState().stack.map((e) => [e.location, e.page])).toEqual([
+      ["/student", undefined],
+      ["/student", "editor"],
+    ]);
+    expect(entries).toEqual(["/student", "/student"]);
+    nav.pop();
+    expect(locations(nav)).toEqual(["/student"]);
+    nav.pushPage("editor");
+    nav.go("/auth/login");
+    expect(nav.store.getState().stack).toEqual([{ key: expect.any(Number), location: "/auth/login" }]);
+  });
+});

@@ -26,15 +26,11 @@ const planned = (title: string) =>
     return <Planned title={title} {...(args ? { detail: args } : {})} />;
   };
 
-export const StudentShell = planned("خانهٔ ورزشکار");
-export const CoachShell = planned("خانهٔ مربی");
-export const OnboardingScreen = planned("تکمیل پروفایل");
 export const AcademyScreen = planned("آکادمی");
 export const FaqScreen = planned("پرسش‌های متداول");
 export const AiChatScreen = planned("دستیار هوشمند");
 export const OrderDetailScreen = planned("جزئیات سفارش");
 export const TicketDetailScreen = planned("تیکت");
-export const ProgramDetailScreen = planned("برنامهٔ تمرینی");
 export const SubscribeScreen = planned("خرید اشتراک");
 export const CoachesDirectoryScreen = planned("مربی‌ها");
 export const PublicCoachLandingScreen = planned("صفحهٔ مربی");

@@ -17,15 +17,27 @@ function later(name: keyof Placeholders): LazyExoticComponent<AnyScreen> {
 }
 
 const S = {
-  StudentShell: later("StudentShell"),
-  CoachShell: later("CoachShell"),
-  OnboardingScreen: later("OnboardingScreen"),
+  StudentShell: lazy(() =>
+    import("../../features/shell/presentation/StudentShell").then((m) => ({ default: m.StudentShell })),
+  ),
+  CoachShell: lazy(() =>
+    import("../../features/shell/presentation/CoachShell").then((m) => ({ default: m.CoachShell })),
+  ),
+  OnboardingScreen: lazy(() =>
+    import("../../features/onboarding/presentation/OnboardingScreen").then((m) => ({
+      default: m.OnboardingScreen,
+    })),
+  ),
   AcademyScreen: later("AcademyScreen"),
   FaqScreen: later("FaqScreen"),
   AiChatScreen: later("AiChatScreen"),
   OrderDetailScreen: later("OrderDetailScreen"),
   TicketDetailScreen: later("TicketDetailScreen"),
-  ProgramDetailScreen: later("ProgramDetailScreen"),
+  ProgramDetailScreen: lazy(() =>
+    import("../../features/programs/presentation/ProgramDetailScreen").then((m) => ({
+      default: m.ProgramDetailScreen,
+    })),
+  ),
   SubscribeScreen: later("SubscribeScreen"),
   CoachesDirectoryScreen: later("CoachesDirectoryScreen"),
   PublicCoachLandingScreen: later("PublicCoachLandingScreen"),

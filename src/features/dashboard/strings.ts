@@ -26,7 +26,8 @@ export const dashboardStrings = {
   minutesValue: (n: number) => `${n}د`,
 
   weeklyGoal: "هدف هفتگی",
-  weeklyLine: (done: number, goal: number, streak: number) => `${done} از ${goal} روز · استریک ${streak} هفته`,
+  weeklyLine: (done: number, goal: number, streak: number) =>
+    `${done} از ${goal} روز · استریک ${streak} هفته`,
 
   activity: "روند فعالیت (۳۰ روز)",
 

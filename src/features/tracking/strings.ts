@@ -3,7 +3,7 @@ export const trackingStrings = {
   title: "پایش پیشرفت",
   subtitle: "وزن و عکس‌های جلو، پشت و بغل را در موعد ثبت کنید",
   frequency: (days: number) => `هر ${days} روز یک‌بار وزن و عکس‌های جلو، پشت و بغل را ثبت کنید.`,
-  nextDue: (date: string) => `موعد بعدی: ${date}`,
+  nextDue: "موعد بعدی: ",
 
   weightCard: "ثبت وزن",
   weightLabel: "وزن (کیلوگرم)",
@@ -30,6 +30,7 @@ export const trackingStrings = {
 
   chartHeading: "نمودار تغییرات وزن",
   noWeights: "هنوز وزنی ثبت نشده است.",
-  chartSummary: (last: string, change: string) => `آخرین: ${last} کیلو · تغییر: ${change}`,
+  chartLast: "آخرین: ",
+  chartChange: " کیلو · تغییر: ",
   chartLabel: "نمودار وزن",
 } as const;

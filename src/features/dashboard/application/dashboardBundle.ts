@@ -50,7 +50,13 @@ export class ProfileProgress {
 
 /** The part of the user's own record that the dashboard shows. */
 export class DashboardProfileBrief {
-  static readonly empty = new DashboardProfileBrief("", undefined, undefined, undefined, ProfileProgress.empty);
+  static readonly empty = new DashboardProfileBrief(
+    "",
+    undefined,
+    undefined,
+    undefined,
+    ProfileProgress.empty,
+  );
 
   constructor(
     readonly firstName: string,

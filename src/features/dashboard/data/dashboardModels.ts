@@ -1,4 +1,11 @@
-import { asObject, type JsonObject, readInt, readList, readNumber, readString } from "../../../core/json/json";
+import {
+  asObject,
+  type JsonObject,
+  readInt,
+  readList,
+  readNumber,
+  readString,
+} from "../../../core/json/json";
 import { decimalText } from "../../../core/utils/numbers";
 
 /** One point of the activity series; the date is carried but never shown. */

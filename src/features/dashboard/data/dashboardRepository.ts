@@ -20,7 +20,9 @@ export class DashboardRepository {
     const body: unknown = res.data;
     const value = isObject(body) ? body.items : body;
     if (value === undefined || value === null) return [];
-    return asList(value, "records").map((item, i) => PersonalRecord.fromJson(asObject(item, `records[${i}]`)));
+    return asList(value, "records").map((item, i) =>
+      PersonalRecord.fromJson(asObject(item, `records[${i}]`)),
+    );
   }
 }
 

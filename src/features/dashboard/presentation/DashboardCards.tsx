@@ -20,10 +20,10 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { decimalText } from "../../../core/utils/numbers";
-import { IconTile, ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { kitLook } from "../../../core/widgets/look";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { EmptyView } from "../../../core/widgets/stateViews";
+import { IconTile, ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import type { TrackingStatus } from "../../tracking/data/trackingStatus";
 import type {
   DashboardProfileBrief,
@@ -55,6 +55,15 @@ const Grow = styled("span")({ flex: "1 1 auto", minWidth: 0 });
 
 const Stack = styled("div")({ display: "flex", flexDirection: "column", gap: 10 });
 
+const List = styled("ul")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+  margin: 0,
+  padding: 0,
+  listStyle: "none",
+});
+
 const ChipRow = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8 });
 
 /** A progress bar of a fraction 0..1 in one colour. */
@@ -64,7 +73,11 @@ function Bar({ value, color, label }: { value: number; color?: string; label: st
       variant="determinate"
       value={unitShare(value) * 100}
       aria-label={label}
-      sx={{ height: 8, borderRadius: 4, ...(color ? { "& .MuiLinearProgress-bar": { backgroundColor: color } } : {}) }}
+      sx={{
+        height: 8,
+        borderRadius: 4,
+        ...(color ? { "& .MuiLinearProgress-bar": { backgroundColor: color } } : {}),
+      }}
     />
   );
 }
@@ -80,10 +93,20 @@ export function Section({ title, icon, children }: { title: string; icon: ReactN
   );
 }
 
-export function StatCard({ label, value, icon, hint }: { label: string; value: string; icon: ReactNode; hint: string }) {
+export function StatCard({
+  label,
+  value,
+  icon,
+  hint,
+}: {
+  label: string;
+  value: string;
+  icon: ReactNode;
+  hint: string;
+}) {
   return (
-    <ZumiraPanelCard padding={14} sx={{ aspectRatio: "1.35", justifyContent: "space-between", minWidth: 0 }}>
-      <Box role="group" aria-label={label} sx={{ display: "contents" }}>
+    <Box role="group" aria-label={label} sx={{ minWidth: 0 }}>
+      <ZumiraPanelCard padding={14} sx={{ aspectRatio: "1.35", justifyContent: "space-between" }}>
         <Row>
           <Grow>
             <Muted sx={{ fontSize: 12 }}>{label}</Muted>
@@ -94,8 +117,8 @@ export function StatCard({ label, value, icon, hint }: { label: string; value: s
           <Typography sx={{ fontSize: 24, fontWeight: 900, lineHeight: 1.2 }}>{value}</Typography>
           <Muted sx={{ fontSize: 11 }}>{hint}</Muted>
         </div>
-      </Box>
-    </ZumiraPanelCard>
+      </ZumiraPanelCard>
+    </Box>
   );
 }
 
@@ -140,7 +163,13 @@ export function ProfileBoostCard({ progress }: { progress: ProfileProgress }) {
   );
 }
 
-export function GoalCard({ profile, tracking }: { profile: DashboardProfileBrief; tracking: TrackingStatus | undefined }) {
+export function GoalCard({
+  profile,
+  tracking,
+}: {
+  profile: DashboardProfileBrief;
+  tracking: TrackingStatus | undefined;
+}) {
   const current = tracking?.lastWeightKg ?? profile.weightKg;
   const target = profile.targetWeightKg;
   const { bmi, share } = weightGoalFigures({
@@ -158,7 +187,9 @@ export function GoalCard({ profile, tracking }: { profile: DashboardProfileBrief
           <Row sx={{ justifyContent: "space-between", alignItems: "flex-end" }}>
             <div>
               <Muted sx={{ fontSize: 12 }}>{S.currentWeight}</Muted>
-              <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{S.kilograms(oneDecimal(current))}</Typography>
+              <Typography sx={{ fontSize: 20, fontWeight: 800 }}>
+                {S.kilograms(oneDecimal(current))}
+              </Typography>
             </div>
             <Box sx={{ textAlign: "end" }}>
               <Muted sx={{ fontSize: 12 }}>{S.target}</Muted>
@@ -194,7 +225,9 @@ function TaskRow({ done, text }: { done: boolean; text: string }) {
         <RadioButtonUncheckedRounded fontSize="small" sx={{ color: "text.secondary" }} aria-hidden />
       )}
       <Typography
-        sx={done ? { fontSize: 14, textDecoration: "line-through", color: "text.secondary" } : { fontSize: 14 }}
+        sx={
+          done ? { fontSize: 14, textDecoration: "line-through", color: "text.secondary" } : { fontSize: 14 }
+        }
       >
         {text}
       </Typography>
@@ -266,10 +299,10 @@ export function RecordsCard({ records }: { records: readonly PersonalRecord[] })
       {records.length === 0 ? (
         <EmptyView message={S.noRecords} icon={<EmojiEventsRounded />} />
       ) : (
-        <Stack sx={{ gap: 1.5 }}>
+        <List>
           {records.map((r, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id
-            <div key={i} role="group" aria-label={r.exerciseName}>
+            <li key={i} aria-label={r.exerciseName}>
               <Row>
                 <Grow>
                   <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{r.exerciseName}</Typography>
@@ -280,9 +313,9 @@ export function RecordsCard({ records }: { records: readonly PersonalRecord[] })
                 <Bar value={r.est1rm / top} color={amber[700]} label={S.oneRepMax(r.est1rm)} />
               </Box>
               <Typography sx={{ fontSize: 12, color: amber[800] }}>{S.oneRepMax(r.est1rm)}</Typography>
-            </div>
+            </li>
           ))}
-        </Stack>
+        </List>
       )}
     </Section>
   );

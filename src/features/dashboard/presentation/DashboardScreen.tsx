@@ -45,7 +45,11 @@ import { unitShare } from "./dashboardFigures";
 
 const Column = styled("div")({ display: "flex", flexDirection: "column", gap: 14, padding: "16px 16px 0" });
 
-const StatGrid = styled("div")({ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: 12 });
+const StatGrid = styled("div")({
+  display: "grid",
+  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+  gap: 12,
+});
 
 const Links = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8 });
 
@@ -70,7 +74,11 @@ export function DashboardScreen() {
   const reload = () => container.invalidate(dashboardBundleProvider);
   return (
     <PullToRefresh onRefresh={reload} sx={{ background: "transparent" }}>
-      <AsyncValueWidget value={value} onRetry={() => void reload()} data={(b) => <DashboardBody bundle={b} />} />
+      <AsyncValueWidget
+        value={value}
+        onRetry={() => void reload()}
+        data={(b) => <DashboardBody bundle={b} />}
+      />
     </PullToRefresh>
   );
 }
@@ -80,7 +88,8 @@ function DashboardBody({ bundle }: { bundle: DashboardBundle }) {
   const { summary, profile, tracking } = bundle;
   const alerts = tracking?.alerts ?? [];
   const weights = tracking?.weightHistory ?? [];
-  const weekly = summary.weeklyGoalDays !== 0 ? unitShare(summary.completedThisWeek / summary.weeklyGoalDays) : 0;
+  const weekly =
+    summary.weeklyGoalDays !== 0 ? unitShare(summary.completedThisWeek / summary.weeklyGoalDays) : 0;
   return (
     <Column>
       <ZumiraPageHeader
@@ -157,7 +166,12 @@ function DashboardBody({ bundle }: { bundle: DashboardBundle }) {
       <ZumiraPageHeader title={S.quickAccess} />
       <Links>
         {QUICK_LINKS.map((link) => (
-          <ZumiraQuickLink key={link.path} label={link.label} icon={link.icon} onTap={() => nav.push(link.path)} />
+          <ZumiraQuickLink
+            key={link.path}
+            label={link.label}
+            icon={link.icon}
+            onTap={() => nav.push(link.path)}
+          />
         ))}
       </Links>
       <div aria-hidden style={{ height: DOCK_CLEARANCE }} />

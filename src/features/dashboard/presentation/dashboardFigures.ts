@@ -45,7 +45,8 @@ export function weekdayLabel(dayNumber: number): string {
 }
 
 /** Whole days from now to the moment, cut toward zero (36 h ahead is 1, 20 h either way is 0). */
-const wholeDaysUntil = (moment: Date, now: Date) => Math.trunc((moment.getTime() - now.getTime()) / DAY_MS) || 0;
+const wholeDaysUntil = (moment: Date, now: Date) =>
+  Math.trunc((moment.getTime() - now.getTime()) / DAY_MS) || 0;
 
 export function dueLabel(text: string | undefined, now: Date = new Date()): string {
   const due = parseIsoMoment(text);
@@ -87,9 +88,16 @@ export interface WeightGoalFigures {
  * Progress is measured along the way from the first weight toward the target: moving away
  * from the target is 0 %, not progress, and passing it counts as 100 %.
  */
-export function weightGoalFigures({ current, target, heightCm, history }: WeightGoalInput): WeightGoalFigures {
+export function weightGoalFigures({
+  current,
+  target,
+  heightCm,
+  history,
+}: WeightGoalInput): WeightGoalFigures {
   const bmi =
-    current !== undefined && heightCm !== undefined && heightCm > 0 ? current / (heightCm / 100) ** 2 : undefined;
+    current !== undefined && heightCm !== undefined && heightCm > 0
+      ? current / (heightCm / 100) ** 2
+      : undefined;
   const start = history[0];
   let share: number | undefined;
   if (history.length >= 2 && start !== undefined && current !== undefined && target !== undefined) {

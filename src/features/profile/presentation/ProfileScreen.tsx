@@ -242,6 +242,12 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
           variant="contained"
           color="error"
           startIcon={<LogoutRounded />}
+          // The theme paints every contained button teal; this one keeps the error colour.
+          sx={(theme) => ({
+            backgroundColor: theme.palette.error.main,
+            color: theme.palette.error.contrastText,
+            "&:hover": { backgroundColor: theme.palette.error.dark },
+          })}
           onClick={() => void container.read(authControllerProvider).logout()}
         >
           {t.logout}

@@ -90,7 +90,11 @@ export function PhotoCompareBox({ history }: { history: PhotoTypeHistory }) {
       <Typography sx={{ mb: 1, fontSize: 15, fontWeight: 600 }}>{history.label}</Typography>
       <Frame>
         {photo ? (
-          <Photo key={photo.url} src={resolveMediaUrl(photo.url, apiBaseUrl)} alt={t.photoAlt(history.label)} />
+          <Photo
+            key={photo.url}
+            src={resolveMediaUrl(photo.url, apiBaseUrl)}
+            alt={t.photoAlt(history.label)}
+          />
         ) : (
           <>
             <ImageNotSupportedOutlined aria-hidden />
@@ -100,7 +104,7 @@ export function PhotoCompareBox({ history }: { history: PhotoTypeHistory }) {
       </Frame>
       {photo ? (
         <Typography sx={{ mt: 1, fontSize: 12, textAlign: "center", color: "text.secondary" }}>
-          {photo.uploadedAt}
+          <bdi>{photo.uploadedAt}</bdi>
           {count >= 2 ? t.photoPosition(shown + 1, count) : null}
         </Typography>
       ) : null}

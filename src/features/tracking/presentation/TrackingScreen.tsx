@@ -7,8 +7,8 @@ import Chip from "@mui/material/Chip";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useId, useRef, useState } from "react";
-import { pickImage } from "../../../core/platform/imagePicker";
 import { ApiException } from "../../../core/network/apiException";
+import { pickImage } from "../../../core/platform/imagePicker";
 import { useAsyncValue, useContainer, useProvider } from "../../../core/state";
 import { decimalText, parseDecimalStrict } from "../../../core/utils/numbers";
 import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
@@ -201,10 +201,22 @@ export function TrackingScreen() {
             }}
           >
             <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
-            <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{t.frequency(s.frequencyDays)}</Typography>
+            <Typography sx={{ fontSize: 13, color: "text.secondary" }}>
+              {t.frequency(s.frequencyDays)}
+            </Typography>
             {s.nextDueDate !== undefined ? (
               <Box>
-                <Chip size="small" variant="outlined" label={t.nextDue(s.nextDueDate)} />
+                <Chip
+                  size="small"
+                  variant="outlined"
+                  label={
+                    <>
+                      {t.nextDue}
+                      {/* After Persian text the day's parts would otherwise run right to left. */}
+                      <bdi dir="ltr">{s.nextDueDate}</bdi>
+                    </>
+                  }
+                />
               </Box>
             ) : null}
             <Alerts status={s} />

@@ -49,8 +49,7 @@ function WeightChartCanvas({ points }: { points: readonly WeightPoint[] }) {
           viewBox={`0 0 ${width} ${CHART_HEIGHT}`}
           role="img"
           aria-label={t.chartLabel}
-          // Painted left to right in date order whatever the page's direction.
-          style={{ display: "block", overflow: "visible", direction: "ltr" }}
+          style={{ display: "block", overflow: "visible" }}
         >
           {geometry.gridYs.map((y) => (
             <line key={y} x1={0} x2={width} y1={y} y2={y} stroke={GRID_COLOUR} strokeWidth={1} />
@@ -82,15 +81,21 @@ export function WeightChart({ history }: { history: readonly WeightPoint[] }) {
   return (
     <ZumiraPanelCard padding={16}>
       {!summary || !first || !last ? (
-        <Typography sx={{ py: "40px", textAlign: "center", color: "text.secondary" }}>{t.noWeights}</Typography>
+        <Typography sx={{ py: "40px", textAlign: "center", color: "text.secondary" }}>
+          {t.noWeights}
+        </Typography>
       ) : (
         <>
           <Typography sx={{ mb: 1.5, fontSize: 14, color: "text.secondary" }}>
-            {t.chartSummary(summary.last, summary.change)}
+            {/* Isolated, or after Persian text a minus sign would stand on the number's right. */}
+            {t.chartLast}
+            <bdi dir="ltr">{summary.last}</bdi>
+            {t.chartChange}
+            <bdi dir="ltr">{summary.change}</bdi>
           </Typography>
           <WeightChartCanvas points={sorted} />
           {/* Left to right like the line above, so each date stands under its own end of the line. */}
-          <Box sx={{ mt: 1, display: "flex", justifyContent: "space-between", gap: 1, direction: "ltr" }}>
+          <Box dir="ltr" sx={{ mt: 1, display: "flex", justifyContent: "space-between", gap: 1 }}>
             <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{first.date}</Typography>
             <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{last.date}</Typography>
           </Box>

@@ -1,0 +1,155 @@
+import AssignmentOutlined from "@mui/icons-material/AssignmentOutlined";
+import AutoAwesomeOutlined from "@mui/icons-material/AutoAwesomeOutlined";
+import CalendarViewWeekOutlined from "@mui/icons-material/CalendarViewWeekOutlined";
+import ContactMailOutlined from "@mui/icons-material/ContactMailOutlined";
+import EditNoteOutlined from "@mui/icons-material/EditNoteOutlined";
+import EmojiEventsOutlined from "@mui/icons-material/EmojiEventsOutlined";
+import EventNoteOutlined from "@mui/icons-material/EventNoteOutlined";
+import FitnessCenterRounded from "@mui/icons-material/FitnessCenterRounded";
+import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
+import HistoryRounded from "@mui/icons-material/HistoryRounded";
+import HomeRounded from "@mui/icons-material/HomeRounded";
+import LocalFireDepartmentOutlined from "@mui/icons-material/LocalFireDepartmentOutlined";
+import NotificationsNone from "@mui/icons-material/NotificationsNone";
+import PersonOutlineOutlined from "@mui/icons-material/PersonOutlineOutlined";
+import PersonRounded from "@mui/icons-material/PersonRounded";
+import RestaurantRounded from "@mui/icons-material/RestaurantRounded";
+import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
+import ShowChartRounded from "@mui/icons-material/ShowChartRounded";
+import VerifiedUserOutlined from "@mui/icons-material/VerifiedUserOutlined";
+import WbSunnyOutlined from "@mui/icons-material/WbSunnyOutlined";
+import { memo, useMemo, useState } from "react";
+import { KeepAliveStack } from "../../../core/widgets/shell/KeepAliveStack";
+import { ZumiraAiFab } from "../../../core/widgets/shell/ZumiraAiFab";
+import { ZumiraBottomDock, type ZumiraNavItem } from "../../../core/widgets/shell/ZumiraBottomDock";
+import { ZumiraStudentHeader } from "../../../core/widgets/shell/ZumiraStudentHeader";
+import type { ZumiraSubNavItem } from "../../../core/widgets/shell/ZumiraSubNavChips";
+import { DashboardScreen } from "../../dashboard/presentation/DashboardScreen";
+import { ProgramsScreen } from "../../programs/presentation/ProgramsScreen";
+import { SessionsScreen } from "../../sessions/presentation/SessionsScreen";
+import { WorkoutHistoryScreen } from "../../workout_history/presentation/WorkoutHistoryScreen";
+import { shellStrings } from "../strings";
+import { Hub, type HubProps, ShellColumn, ShellRoot } from "./ShellFrame";
+import {
+  AchievementsScreen,
+  AiProgramEditScreen,
+  AiProgramNewScreen,
+  CommunityScreen,
+  ContactScreen,
+  DailyPlanScreen,
+  FoodDiaryScreen,
+  GuaranteeScreen,
+  NotificationsScreen,
+  OrdersScreen,
+  ProfileScreen,
+  SingleMealScreen,
+  TrackingScreen,
+  WeeklyPlanScreen,
+} from "./tabStandIns";
+
+const { student: d, trainingHub: tr, nutritionHub: nu, accountHub: ac } = shellStrings;
+
+export const STUDENT_DOCK: readonly ZumiraNavItem[] = [
+  { id: "home", label: d.home, icon: <HomeRounded /> },
+  { id: "training", label: d.training, icon: <FitnessCenterRounded /> },
+  { id: "nutrition", label: d.nutrition, icon: <RestaurantRounded /> },
+  { id: "tracking", label: d.tracking, icon: <ShowChartRounded /> },
+  { id: "account", label: d.account, icon: <PersonRounded /> },
+];
+
+// Elements made once: a switch passes the same elements again, so only visibility changes.
+const TRAINING_CHIPS: readonly ZumiraSubNavItem[] = [
+  [<AssignmentOutlined key="i" />, tr.programs],
+  [<HistoryRounded key="i" />, tr.history],
+  [<AutoAwesomeOutlined key="i" />, tr.aiNew],
+  [<EditNoteOutlined key="i" />, tr.aiEdit],
+];
+const TRAINING_SCREENS = [
+  <ProgramsScreen key="programs" />,
+  <WorkoutHistoryScreen key="history" />,
+  <AiProgramNewScreen key="ai-new" />,
+  <AiProgramEditScreen key="ai-edit" />,
+];
+
+const NUTRITION_CHIPS: readonly ZumiraSubNavItem[] = [
+  [<LocalFireDepartmentOutlined key="i" />, nu.diary],
+  [<AutoAwesomeOutlined key="i" />, nu.singleMeal],
+  [<WbSunnyOutlined key="i" />, nu.daily],
+  [<CalendarViewWeekOutlined key="i" />, nu.weekly],
+];
+const NUTRITION_SCREENS = [
+  <FoodDiaryScreen key="diary" />,
+  <SingleMealScreen key="single" />,
+  <DailyPlanScreen key="daily" />,
+  <WeeklyPlanScreen key="weekly" />,
+];
+
+const ACCOUNT_CHIPS: readonly ZumiraSubNavItem[] = [
+  [<PersonOutlineOutlined key="i" />, ac.profile],
+  [<EmojiEventsOutlined key="i" />, ac.achievements],
+  [<GroupsOutlined key="i" />, ac.community],
+  [<EventNoteOutlined key="i" />, ac.sessions],
+  [<VerifiedUserOutlined key="i" />, ac.guarantee],
+  [<ShoppingBagOutlined key="i" />, ac.orders],
+  [<NotificationsNone key="i" />, ac.notifications],
+  [<ContactMailOutlined key="i" />, ac.contact],
+];
+const ACCOUNT_SCREENS = [
+  <ProfileScreen key="profile" />,
+  <AchievementsScreen key="achievements" />,
+  <CommunityScreen key="community" />,
+  <SessionsScreen key="sessions" />,
+  <GuaranteeScreen key="guarantee" />,
+  <OrdersScreen key="orders" />,
+  <NotificationsScreen key="notifications" />,
+  <ContactScreen key="contact" />,
+];
+
+const TrainingHub = memo(function TrainingHub(props: HubProps) {
+  return <Hub items={TRAINING_CHIPS} screens={TRAINING_SCREENS} {...props} />;
+});
+
+const NutritionHub = memo(function NutritionHub(props: HubProps) {
+  return <Hub items={NUTRITION_CHIPS} screens={NUTRITION_SCREENS} {...props} />;
+});
+
+const AccountHub = memo(function AccountHub(props: HubProps) {
+  return <Hub items={ACCOUNT_CHIPS} screens={ACCOUNT_SCREENS} {...props} />;
+});
+
+const HEADER = <ZumiraStudentHeader />;
+const HOME = <DashboardScreen />;
+const TRACKING = <TrackingScreen />;
+const AI_FAB = <ZumiraAiFab />;
+
+/**
+ * The signed-in student's home: header, five kept-alive tabs (three of them hubs of sub-tabs),
+ * the movable AI button and the dock. The four indices start at 0 with every new shell page.
+ */
+export function StudentShell() {
+  const [tab, setTab] = useState(0);
+  const [trainingTab, setTrainingTab] = useState(0);
+  const [nutritionTab, setNutritionTab] = useState(0);
+  const [accountTab, setAccountTab] = useState(0);
+
+  const training = useMemo(
+    () => <TrainingHub index={trainingTab} onChanged={setTrainingTab} />,
+    [trainingTab],
+  );
+  const nutrition = useMemo(
+    () => <NutritionHub index={nutritionTab} onChanged={setNutritionTab} />,
+    [nutritionTab],
+  );
+  const account = useMemo(() => <AccountHub index={accountTab} onChanged={setAccountTab} />, [accountTab]);
+
+  return (
+    <ShellRoot>
+      <ShellColumn>
+        {HEADER}
+        <KeepAliveStack index={tab}>{[HOME, training, nutrition, TRACKING, account]}</KeepAliveStack>
+      </ShellColumn>
+      {AI_FAB}
+      <ZumiraBottomDock items={STUDENT_DOCK} currentIndex={tab} onTap={setTab} />
+    </ShellRoot>
+  );
+}

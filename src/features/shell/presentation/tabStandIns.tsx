@@ -1,0 +1,109 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
+import { kitLook } from "../../../core/widgets/look";
+import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
+import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
+import { shellStrings } from "../strings";
+
+const { student: d, trainingHub: tr, nutritionHub: nu, accountHub: ac, coach: co, standIn: s } = shellStrings;
+
+/** Holds a tab's place until its screen is built: says what will stand here, and leaves room for the dock. */
+function StandIn({ title, detail }: { title: string; detail: string }) {
+  return (
+    <Box sx={{ minHeight: "100%", px: 2, pt: 2, pb: `${DOCK_CLEARANCE}px` }}>
+      <ZumiraPageHeader title={title} subtitle={detail} />
+      <ZumiraPanelCard padding={16} sx={{ mt: 2 }}>
+        <Typography sx={(theme) => ({ fontSize: 14, color: kitLook(theme).muted })}>{s.soon}</Typography>
+      </ZumiraPanelCard>
+    </Box>
+  );
+}
+
+export function DashboardScreen() {
+  return <StandIn title={d.home} detail={s.dashboard} />;
+}
+
+export function ProgramsScreen() {
+  return <StandIn title={tr.programs} detail={s.programs} />;
+}
+
+export function WorkoutHistoryScreen() {
+  return <StandIn title={tr.history} detail={s.workoutHistory} />;
+}
+
+export function AiProgramNewScreen() {
+  return <StandIn title={tr.aiNew} detail={s.aiProgramNew} />;
+}
+
+export function AiProgramEditScreen() {
+  return <StandIn title={tr.aiEdit} detail={s.aiProgramEdit} />;
+}
+
+export function FoodDiaryScreen() {
+  return <StandIn title={nu.diary} detail={s.foodDiary} />;
+}
+
+export function SingleMealScreen() {
+  return <StandIn title={nu.singleMeal} detail={s.singleMeal} />;
+}
+
+export function DailyPlanScreen() {
+  return <StandIn title={nu.daily} detail={s.dailyPlan} />;
+}
+
+export function WeeklyPlanScreen() {
+  return <StandIn title={nu.weekly} detail={s.weeklyPlan} />;
+}
+
+export function TrackingScreen() {
+  return <StandIn title={d.tracking} detail={s.tracking} />;
+}
+
+export function ProfileScreen() {
+  return <StandIn title={ac.profile} detail={s.profile} />;
+}
+
+export function AchievementsScreen() {
+  return <StandIn title={ac.achievements} detail={s.achievements} />;
+}
+
+export function CommunityScreen() {
+  return <StandIn title={ac.community} detail={s.community} />;
+}
+
+export function SessionsScreen() {
+  return <StandIn title={ac.sessions} detail={s.sessions} />;
+}
+
+export function GuaranteeScreen() {
+  return <StandIn title={ac.guarantee} detail={s.guarantee} />;
+}
+
+export function OrdersScreen() {
+  return <StandIn title={ac.orders} detail={s.orders} />;
+}
+
+export function NotificationsScreen() {
+  return <StandIn title={ac.notifications} detail={s.notifications} />;
+}
+
+export function ContactScreen() {
+  return <StandIn title={ac.contact} detail={s.contact} />;
+}
+
+export function CoachDashboardScreen() {
+  return <StandIn title={co.dashboard} detail={s.coachDashboard} />;
+}
+
+export function CoachStudentsScreen() {
+  return <StandIn title={co.students} detail={s.coachStudents} />;
+}
+
+export function CoachTrackingScreen() {
+  return <StandIn title={co.tracking} detail={s.coachTracking} />;
+}
+
+export function CoachTicketsScreen() {
+  return <StandIn title={co.tickets} detail={s.coachTickets} />;
+}
