@@ -65,7 +65,8 @@ function placeholderPhoto(type: TrackingPhotoType, day: string): MediaFile {
     '<rect width="300" height="400" fill="#dff1ef"/>' +
     '<circle cx="150" cy="120" r="42" fill="#9fd6d0"/>' +
     '<rect x="95" y="175" width="110" height="170" rx="40" fill="#9fd6d0"/>' +
-    `<text x="150" y="375" font-size="22" text-anchor="middle" fill="#2a9c96">${TRACKING_PHOTO_LABELS[type]} · ${day}</text>` +
+    `<text x="150" y="360" font-size="22" text-anchor="middle" fill="#2a9c96">${TRACKING_PHOTO_LABELS[type]}</text>` +
+    `<text x="150" y="388" font-size="16" text-anchor="middle" fill="#2a9c96">${day}</text>` +
     "</svg>";
   return { bytes: new TextEncoder().encode(svg).buffer as ArrayBuffer, type: "image/svg+xml" };
 }

@@ -1,5 +1,5 @@
 import { screen, waitFor } from "@testing-library/react";
-import { delay, HttpResponse, http } from "msw";
+import { delay, HttpResponse, http, type JsonBodyType } from "msw";
 import { describe, expect, it } from "vitest";
 import { MeProfile } from "../../../features/profile/data/meProfile";
 import { startFakeServer } from "../../../test/fakeServer";
@@ -48,7 +48,7 @@ describe("_profilePercent", () => {
   });
 });
 
-const meReply = (body: unknown) => server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(body)));
+const meReply = (body: JsonBodyType) => server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(body)));
 const ring = () => screen.getByRole("img", { name: /تکمیل پروفایل/ });
 const arc = () => ring().querySelector("[data-ring-arc]")?.getAttribute("data-ring-arc") ?? null;
 

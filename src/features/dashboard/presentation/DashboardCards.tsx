@@ -218,7 +218,7 @@ export function GoalCard({
 
 function TaskRow({ done, text }: { done: boolean; text: string }) {
   return (
-    <Row sx={{ py: 0.5 }} aria-label={text} data-done={done}>
+    <Row as="li" sx={{ py: 0.5 }} data-done={done}>
       {done ? (
         <CheckCircleRounded fontSize="small" sx={{ color: green[600] }} aria-hidden />
       ) : (
@@ -242,8 +242,10 @@ export function CheckinCard({ tracking }: { tracking: TrackingStatus | undefined
         <Muted>{S.noTracking}</Muted>
       ) : (
         <Stack sx={{ gap: 0.5 }}>
-          <TaskRow done={tracking.weightSubmitted} text={S.taskWeight} />
-          <TaskRow done={photosDone(tracking.photosSubmitted)} text={S.taskPhotos} />
+          <List sx={{ gap: 0 }}>
+            <TaskRow done={tracking.weightSubmitted} text={S.taskWeight} />
+            <TaskRow done={photosDone(tracking.photosSubmitted)} text={S.taskPhotos} />
+          </List>
           <Row sx={{ justifyContent: "space-between", pt: 0.5 }}>
             <Muted>{S.nextCheckin}</Muted>
             <Chip size="small" label={dueLabel(tracking.nextDueDate)} />

@@ -124,8 +124,9 @@ describe("DashboardScreen with the demo student", () => {
     expect(within(goal).getByText("23.2")).toBeInTheDocument();
 
     const checkin = region(S.checkin);
-    expect(within(checkin).getByLabelText(S.taskWeight)).toHaveAttribute("data-done", "true");
-    expect(within(checkin).getByLabelText(S.taskPhotos)).toHaveAttribute("data-done", "false");
+    const task = (text: string) => within(checkin).getByText(text).closest("li");
+    expect(task(S.taskWeight)).toHaveAttribute("data-done", "true");
+    expect(task(S.taskPhotos)).toHaveAttribute("data-done", "false");
     expect(within(checkin).getByText("2 روز مانده")).toBeInTheDocument();
 
     expect(screen.getByRole("note")).toHaveTextContent("عکس پشت این دوره هنوز ثبت نشده است.");

@@ -117,7 +117,10 @@ export function HintedField({
 /** Brought into view when it appears, since the button that failed sits far below it on a long step. */
 export function ErrorBanner({ text }: { text: string }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" }), []);
+  useEffect(() => {
+    // A block body: some browsers return a value from scrollIntoView, and React would call it as a clean-up.
+    box.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+  }, []);
   return (
     <Box
       ref={box}

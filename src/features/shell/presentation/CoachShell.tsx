@@ -28,13 +28,8 @@ import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { authControllerProvider } from "../../auth/application/authController";
 import { shellStrings } from "../strings";
+import { COACH_TABS } from "./coachTabs";
 import { ShellColumn, ShellRoot } from "./ShellFrame";
-import {
-  CoachDashboardScreen,
-  CoachStudentsScreen,
-  CoachTicketsScreen,
-  CoachTrackingScreen,
-} from "./tabStandIns";
 
 const { coach: co, more: m } = shellStrings;
 
@@ -128,13 +123,7 @@ export function CoachMore() {
 }
 
 const HEADER = <ZumiraCoachHeader />;
-const TABS = [
-  <CoachDashboardScreen key="dashboard" />,
-  <CoachStudentsScreen key="students" />,
-  <CoachTrackingScreen key="tracking" />,
-  <CoachTicketsScreen key="tickets" />,
-  <CoachMore key="more" />,
-];
+const TABS = [...COACH_TABS, <CoachMore key="more" />];
 
 /** The signed-in coach's home: header, five kept-alive tabs and the dock. */
 export function CoachShell() {

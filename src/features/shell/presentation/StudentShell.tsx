@@ -24,28 +24,9 @@ import { ZumiraAiFab } from "../../../core/widgets/shell/ZumiraAiFab";
 import { ZumiraBottomDock, type ZumiraNavItem } from "../../../core/widgets/shell/ZumiraBottomDock";
 import { ZumiraStudentHeader } from "../../../core/widgets/shell/ZumiraStudentHeader";
 import type { ZumiraSubNavItem } from "../../../core/widgets/shell/ZumiraSubNavChips";
-import { DashboardScreen } from "../../dashboard/presentation/DashboardScreen";
-import { ProgramsScreen } from "../../programs/presentation/ProgramsScreen";
-import { SessionsScreen } from "../../sessions/presentation/SessionsScreen";
-import { WorkoutHistoryScreen } from "../../workout_history/presentation/WorkoutHistoryScreen";
 import { shellStrings } from "../strings";
 import { Hub, type HubProps, ShellColumn, ShellRoot } from "./ShellFrame";
-import {
-  AchievementsScreen,
-  AiProgramEditScreen,
-  AiProgramNewScreen,
-  CommunityScreen,
-  ContactScreen,
-  DailyPlanScreen,
-  FoodDiaryScreen,
-  GuaranteeScreen,
-  NotificationsScreen,
-  OrdersScreen,
-  ProfileScreen,
-  SingleMealScreen,
-  TrackingScreen,
-  WeeklyPlanScreen,
-} from "./tabStandIns";
+import { STUDENT_TABS } from "./studentTabs";
 
 const { student: d, trainingHub: tr, nutritionHub: nu, accountHub: ac } = shellStrings;
 
@@ -57,18 +38,11 @@ export const STUDENT_DOCK: readonly ZumiraNavItem[] = [
   { id: "account", label: d.account, icon: <PersonRounded /> },
 ];
 
-// Elements made once: a switch passes the same elements again, so only visibility changes.
 const TRAINING_CHIPS: readonly ZumiraSubNavItem[] = [
   [<AssignmentOutlined key="i" />, tr.programs],
   [<HistoryRounded key="i" />, tr.history],
   [<AutoAwesomeOutlined key="i" />, tr.aiNew],
   [<EditNoteOutlined key="i" />, tr.aiEdit],
-];
-const TRAINING_SCREENS = [
-  <ProgramsScreen key="programs" />,
-  <WorkoutHistoryScreen key="history" />,
-  <AiProgramNewScreen key="ai-new" />,
-  <AiProgramEditScreen key="ai-edit" />,
 ];
 
 const NUTRITION_CHIPS: readonly ZumiraSubNavItem[] = [
@@ -76,12 +50,6 @@ const NUTRITION_CHIPS: readonly ZumiraSubNavItem[] = [
   [<AutoAwesomeOutlined key="i" />, nu.singleMeal],
   [<WbSunnyOutlined key="i" />, nu.daily],
   [<CalendarViewWeekOutlined key="i" />, nu.weekly],
-];
-const NUTRITION_SCREENS = [
-  <FoodDiaryScreen key="diary" />,
-  <SingleMealScreen key="single" />,
-  <DailyPlanScreen key="daily" />,
-  <WeeklyPlanScreen key="weekly" />,
 ];
 
 const ACCOUNT_CHIPS: readonly ZumiraSubNavItem[] = [
@@ -94,32 +62,20 @@ const ACCOUNT_CHIPS: readonly ZumiraSubNavItem[] = [
   [<NotificationsNone key="i" />, ac.notifications],
   [<ContactMailOutlined key="i" />, ac.contact],
 ];
-const ACCOUNT_SCREENS = [
-  <ProfileScreen key="profile" />,
-  <AchievementsScreen key="achievements" />,
-  <CommunityScreen key="community" />,
-  <SessionsScreen key="sessions" />,
-  <GuaranteeScreen key="guarantee" />,
-  <OrdersScreen key="orders" />,
-  <NotificationsScreen key="notifications" />,
-  <ContactScreen key="contact" />,
-];
 
 const TrainingHub = memo(function TrainingHub(props: HubProps) {
-  return <Hub items={TRAINING_CHIPS} screens={TRAINING_SCREENS} {...props} />;
+  return <Hub items={TRAINING_CHIPS} screens={STUDENT_TABS.training} {...props} />;
 });
 
 const NutritionHub = memo(function NutritionHub(props: HubProps) {
-  return <Hub items={NUTRITION_CHIPS} screens={NUTRITION_SCREENS} {...props} />;
+  return <Hub items={NUTRITION_CHIPS} screens={STUDENT_TABS.nutrition} {...props} />;
 });
 
 const AccountHub = memo(function AccountHub(props: HubProps) {
-  return <Hub items={ACCOUNT_CHIPS} screens={ACCOUNT_SCREENS} {...props} />;
+  return <Hub items={ACCOUNT_CHIPS} screens={STUDENT_TABS.account} {...props} />;
 });
 
 const HEADER = <ZumiraStudentHeader />;
-const HOME = <DashboardScreen />;
-const TRACKING = <TrackingScreen />;
 const AI_FAB = <ZumiraAiFab />;
 
 /**
@@ -146,7 +102,9 @@ export function StudentShell() {
     <ShellRoot>
       <ShellColumn>
         {HEADER}
-        <KeepAliveStack index={tab}>{[HOME, training, nutrition, TRACKING, account]}</KeepAliveStack>
+        <KeepAliveStack index={tab}>
+          {[STUDENT_TABS.home, training, nutrition, STUDENT_TABS.tracking, account]}
+        </KeepAliveStack>
       </ShellColumn>
       {AI_FAB}
       <ZumiraBottomDock items={STUDENT_DOCK} currentIndex={tab} onTap={setTab} />

@@ -1,0 +1,17 @@
+import {
+  CoachDashboardScreen,
+  CoachStudentsScreen,
+  CoachTicketsScreen,
+  CoachTrackingScreen,
+} from "./tabStandIns";
+
+/**
+ * The four workspace tabs of the coach shell, in dock order (the menu tab is the shell's own).
+ * A screen the coach workspace builds replaces its stand-in here.
+ */
+export const COACH_TABS = [
+  <CoachDashboardScreen key="dashboard" />,
+  <CoachStudentsScreen key="students" />,
+  <CoachTrackingScreen key="tracking" />,
+  <CoachTicketsScreen key="tickets" />,
+] as const;
