@@ -70,7 +70,9 @@ describe("ZumiraStudentHeader", () => {
     renderInShell(<ZumiraStudentHeader />);
     expect(await screen.findByText("سارا")).toBeInTheDocument();
     expect(arc()).toBe("0.3");
-    await waitFor(() => expect(ring().querySelector("img")).toHaveAttribute("src", `${TEST_API}/uploads/a.png`));
+    await waitFor(() =>
+      expect(ring().querySelector("img")).toHaveAttribute("src", `${TEST_API}/uploads/a.png`),
+    );
   });
 
   it("draws the full ring with the badge for a completed profile, and the logo without an avatar", async () => {
@@ -86,7 +88,9 @@ describe("ZumiraStudentHeader", () => {
     // A reply of the wrong shape fails at once, without the retries of a network failure.
     meReply([]);
     const { container } = renderInShell(<ZumiraStudentHeader />);
-    await waitFor(() => expect(container.queryClient.getQueryState(["myProfileProvider"])?.status).toBe("error"));
+    await waitFor(() =>
+      expect(container.queryClient.getQueryState(["myProfileProvider"])?.status).toBe("error"),
+    );
     expect(screen.getByText(S.athlete)).toBeInTheDocument();
     expect(arc()).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInShell } from "../../../core/widgets/shell/shellTesting";
@@ -7,22 +7,33 @@ import { TEST_API } from "../../../test/testContainer";
 import { shellStrings } from "../strings";
 import { StudentShell } from "./StudentShell";
 
-const renders = vi.hoisted(() => ({ dashboard: 0, tracking: 0 }));
-
-// Three tabs get a body that counts its renders or holds an input, the rest stay as they are.
-vi.mock("./tabStandIns", async (importOriginal) => {
-  const real = await importOriginal<typeof import("./tabStandIns")>();
+// Screens of the test's own: each counts its renders and holds an input, whatever the real tabs show.
+const renders = vi.hoisted(() => new Map<string, number>());
+vi.mock("./studentTabs", async () => {
+  // The factory runs before this file's imports, so it builds its elements by hand.
+  const { createElement: h } = await import("react");
+  function Probe({ name }: { name: string }) {
+    renders.set(name, (renders.get(name) ?? 0) + 1);
+    return h("section", null, h("h1", null, name), h("input", { "aria-label": `یادداشت ${name}` }));
+  }
+  const probe = (name: string) => h(Probe, { key: name, name });
   return {
-    ...real,
-    DashboardScreen: () => {
-      renders.dashboard++;
-      return <real.DashboardScreen />;
+    STUDENT_TABS: {
+      home: probe("home"),
+      training: ["programs", "history", "ai-new", "ai-edit"].map(probe),
+      nutrition: ["diary", "single", "daily", "weekly"].map(probe),
+      tracking: probe("tracking"),
+      account: [
+        "profile",
+        "achievements",
+        "community",
+        "sessions",
+        "guarantee",
+        "orders",
+        "notices",
+        "contact",
+      ].map(probe),
     },
-    TrackingScreen: () => {
-      renders.tracking++;
-      return <real.TrackingScreen />;
-    },
-    OrdersScreen: () => <input aria-label="یادداشت سفارش" />,
   };
 });
 
@@ -30,61 +41,74 @@ const server = startFakeServer();
 const { student: d, trainingHub: tr, nutritionHub: nu, accountHub: ac } = shellStrings;
 
 beforeEach(() => {
-  renders.dashboard = 0;
-  renders.tracking = 0;
+  renders.clear();
   server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json({ id: 1, firstName: "سارا" })));
 });
 
-const dockTab = (name: string) => screen.getByRole("tab", { name });
-/** Heading of the one visible screen (role queries skip hidden tabs). */
-const visibleTitle = () => screen.getByRole("heading", { level: 1 }).textContent;
-const allMounted = () => waitFor(() => expect(document.querySelectorAll("h1")).toHaveLength(17));
+const tab = (name: string) => screen.getByRole("tab", { name });
+/** The one visible screen: role queries skip the hidden tabs. */
+const visible = () => screen.getByRole("heading", { level: 1 }).textContent;
+const note = (name: string) => screen.getByRole("textbox", { name: `یادداشت ${name}` });
+const allMounted = () => waitFor(() => expect(renders.size).toBe(18));
 
 describe("StudentShell", () => {
-  it("opens on the home tab, mounts every tab and sub-tab, and starts each hub on its first screen", async () => {
+  it("opens on the home tab, mounts all eighteen screens, and starts each hub on its first one", async () => {
     const { user } = renderInShell(<StudentShell />);
-    expect(dockTab(d.home)).toHaveAttribute("aria-selected", "true");
-    expect(visibleTitle()).toBe(d.home);
-    // 18 screens, one of which is the orders input here.
+    expect(tab(d.home)).toHaveAttribute("aria-selected", "true");
+    expect(visible()).toBe("home");
     await allMounted();
     expect(screen.getByRole("button", { name: "دستیار هوشمند" })).toBeInTheDocument();
 
-    for (const [tab, first] of [
-      [d.training, tr.programs],
-      [d.nutrition, nu.diary],
-      [d.account, ac.profile],
+    for (const [dock, chip, screenName] of [
+      [d.training, tr.programs, "programs"],
+      [d.nutrition, nu.diary, "diary"],
+      [d.account, ac.profile, "profile"],
     ] as const) {
-      await user.click(dockTab(tab));
-      expect(screen.getByRole("tab", { name: first })).toHaveAttribute("aria-selected", "true");
-      expect(visibleTitle()).toBe(first);
+      await user.click(tab(dock));
+      expect(tab(chip)).toHaveAttribute("aria-selected", "true");
+      expect(visible()).toBe(screenName);
     }
   });
 
-  it("keeps a hidden tab's input and the hub's chosen sub-tab across dock switches", async () => {
+  it("keeps a hidden screen's input and each hub's chosen sub-tab across dock switches", async () => {
     const { user } = renderInShell(<StudentShell />);
-    await user.click(dockTab(d.account));
-    await user.click(screen.getByRole("tab", { name: ac.orders }));
-    await user.type(screen.getByRole("textbox", { name: "یادداشت سفارش" }), "سه عدد");
+    await user.click(tab(d.account));
+    await user.click(tab(ac.orders));
+    await user.type(note("orders"), "سه عدد");
+    await user.click(tab(d.nutrition));
+    await user.click(tab(nu.weekly));
 
-    await user.click(dockTab(d.home));
-    expect(screen.queryByRole("textbox", { name: "یادداشت سفارش" })).toBeNull();
-    expect(visibleTitle()).toBe(d.home);
+    await user.click(tab(d.home));
+    expect(visible()).toBe("home");
+    expect(screen.queryByRole("textbox", { name: "یادداشت orders" })).toBeNull();
 
-    await user.click(dockTab(d.account));
-    expect(screen.getByRole("tab", { name: ac.orders })).toHaveAttribute("aria-selected", "true");
-    expect(screen.getByRole("textbox", { name: "یادداشت سفارش" })).toHaveValue("سه عدد");
+    await user.click(tab(d.account));
+    expect(tab(ac.orders)).toHaveAttribute("aria-selected", "true");
+    expect(note("orders")).toHaveValue("سه عدد");
+    await user.click(tab(d.nutrition));
+    expect(visible()).toBe("weekly");
   });
 
-  it("flips visibility on a switch without rendering the other tabs again", async () => {
+  it("only flips visibility on a switch: no screen renders again", async () => {
     const { user } = renderInShell(<StudentShell />);
     await allMounted();
-    const before = { ...renders };
-    await user.click(dockTab(d.training));
-    await user.click(screen.getByRole("tab", { name: tr.history }));
-    await user.click(dockTab(d.account));
-    await user.click(dockTab(d.account));
-    await user.click(dockTab(d.home));
+    const before = new Map(renders);
+    await user.click(tab(d.training));
+    await user.click(tab(tr.history));
+    await user.click(tab(d.account));
+    await user.click(tab(d.account));
+    await user.click(tab(ac.contact));
+    await user.click(tab(d.home));
     expect(renders).toEqual(before);
-    expect(visibleTitle()).toBe(d.home);
+    expect(visible()).toBe("home");
+  });
+
+  it("draws the first screen alone, and shows a tab tapped before the others are mounted", async () => {
+    renderInShell(<StudentShell />);
+    expect([...renders.keys()]).toEqual(["home"]);
+    fireEvent.click(tab(d.tracking));
+    expect(visible()).toBe("tracking");
+    await allMounted();
+    expect(visible()).toBe("tracking");
   });
 });
