@@ -22,7 +22,8 @@ const Cell = memo(function Cell({ active, children }: { active: boolean; childre
         inset: 0,
         overflowY: "auto",
         overscrollBehaviorY: "contain",
-        visibility: active ? "visible" : "hidden",
+        // An active cell inherits: one written "visible" would show through a hidden outer tab.
+        visibility: active ? undefined : "hidden",
       }}
     >
       <TabActiveContext.Provider value={active && parentActive}>{children}</TabActiveContext.Provider>

@@ -56,10 +56,19 @@ describe("ZumiraBottomDock", () => {
     expect(track.style.left).toBe("0px");
     expect(track.style.right).toBe("");
     const css = [...document.querySelectorAll("style")].map((s) => s.textContent).join("\n");
-    const sweep = /@keyframes [\w-]+\{from\{transform:translateX\(([-\d.]+)%\);\}to\{transform:translateX\(([-\d.]+)%\);\}\}/.exec(
-      css,
-    );
+    const sweep =
+      /@keyframes [\w-]+\{from\{transform:translateX\(([-\d.]+)%\);\}to\{transform:translateX\(([-\d.]+)%\);\}\}/.exec(
+        css,
+      );
     expect(sweep?.slice(1)).toEqual(["-10", "110"]);
+  });
+
+  it("pauses the sweep while its page or tab is inert", () => {
+    renderInShell(<ZumiraBottomDock items={ITEMS} currentIndex={0} onTap={() => {}} />);
+    const track = document.querySelector<HTMLElement>("[data-dock-sheen]")!;
+    const css = [...document.querySelectorAll("style")].map((s) => s.textContent).join("\n");
+    const own = [...track.classList].find((c) => css.includes(`[inert] .${c}{animation-play-state:paused;}`));
+    expect(own).toBeDefined();
   });
 });
 

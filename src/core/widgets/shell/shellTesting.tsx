@@ -4,10 +4,10 @@ import { render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { rtlCache } from "../../../app/rtlCache";
+import { testContainer } from "../../../test/testContainer";
 import { Navigator, NavigatorContext } from "../../router/navigator";
 import { type Container, ContainerScope } from "../../state";
 import { AppTheme } from "../../theme/appTheme";
-import { testContainer } from "../../../test/testContainer";
 
 /**
  * Renders `ui` the way the app does: right to left through the app's style cache, under a theme

@@ -58,6 +58,11 @@ describe("StudentShell", () => {
     expect(visible()).toBe("home");
     await allMounted();
     expect(screen.getByRole("button", { name: "دستیار هوشمند" })).toBeInTheDocument();
+    // A hub's current sub-tab must not show through while the hub itself is hidden.
+    const shown = [...document.querySelectorAll("h1")].filter(
+      (h) => getComputedStyle(h).visibility !== "hidden",
+    );
+    expect(shown.map((h) => h.textContent)).toEqual(["home"]);
 
     for (const [dock, chip, screenName] of [
       [d.training, tr.programs, "programs"],
