@@ -1,7 +1,7 @@
-import { Blob as NodeBlob } from "node:buffer";
 import { AxiosError } from "axios";
 import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
+import { stubNodeMultipart } from "../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../test/testContainer";
 import { httpClientProvider, postMultipart } from "./httpClient";
 import { sessionEventsProvider } from "./sessionEvents";
@@ -244,12 +244,7 @@ describe("token refresh", () => {
 
 describe("postMultipart", () => {
   it("sends a real multipart body, again on the replay after a 401", async () => {
-    // jsdom's Blob does not survive msw's conversion of an XHR body; Node's own classes do.
-    const nodeForm = await new Response("", {
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-    }).formData();
-    vi.stubGlobal("FormData", nodeForm.constructor);
-    vi.stubGlobal("Blob", NodeBlob);
+    await stubNodeMultipart();
 
     refreshEndpoint(newTokens);
     const attempts: unknown[] = [];

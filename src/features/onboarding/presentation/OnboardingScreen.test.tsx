@@ -1,4 +1,3 @@
-import { Blob as NodeBlob, File as NodeFile } from "node:buffer";
 import { ThemeProvider } from "@mui/material/styles";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -11,6 +10,7 @@ import { ContainerScope } from "../../../core/state";
 import { AppTheme } from "../../../core/theme/appTheme";
 import { widgetStrings } from "../../../core/widgets/strings";
 import { startFakeServer } from "../../../test/fakeServer";
+import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../../test/testContainer";
 import { authControllerProvider } from "../../auth/application/authController";
 import { onboardingStrings as t } from "../strings";
@@ -29,20 +29,9 @@ beforeAll(() => {
   Object.defineProperty(URL, "revokeObjectURL", { configurable: true, value: () => {} });
 });
 
-// jsdom's Blob does not survive msw's conversion of an XHR body; Node's own classes do.
-beforeEach(async () => {
-  const nodeForm = await new Response("", {
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-  }).formData();
-  vi.stubGlobal("FormData", nodeForm.constructor);
-  vi.stubGlobal("Blob", NodeBlob);
-  vi.stubGlobal("File", NodeFile);
-});
+stubNodeMultipartEachTest();
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.restoreAllMocks());
 
 /** Everything but the photos, so the wizard opens filled and each step passes as it stands. */
 const FILLED: Partial<StudentProfile> = {

@@ -1,10 +1,10 @@
-import { Blob as NodeBlob, File as NodeFile } from "node:buffer";
 import { HttpResponse, http } from "msw";
 import { mockApi } from "../../../../mock-api/testing";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { JsonShapeError } from "../../../core/json/json";
 import { ApiException } from "../../../core/network/apiException";
 import { startFakeServer } from "../../../test/fakeServer";
+import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../../test/testContainer";
 import {
   contentTypeForName,
@@ -19,16 +19,7 @@ const server = startFakeServer();
 const STUDENT = "09120000001";
 const NEW_STUDENT = "09120000002";
 
-// jsdom's Blob does not survive msw's conversion of an XHR body; Node's own classes do.
-beforeEach(async () => {
-  const nodeForm = await new Response("", {
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-  }).formData();
-  vi.stubGlobal("FormData", nodeForm.constructor);
-  vi.stubGlobal("Blob", NodeBlob);
-  vi.stubGlobal("File", NodeFile);
-});
-afterEach(() => vi.unstubAllGlobals());
+stubNodeMultipartEachTest();
 
 function signedIn(phone = STUDENT) {
   const { accessToken, refreshToken } = mockApi.signIn(phone);

@@ -1,4 +1,3 @@
-import { Blob as NodeBlob, File as NodeFile } from "node:buffer";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -18,6 +17,7 @@ import {
   renderSignedIn,
   startFakeServer,
 } from "./profileTesting";
+import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
 
 const picker = vi.hoisted(() => ({ pickImage: vi.fn<() => Promise<File | null>>() }));
 vi.mock("../../../core/platform/imagePicker", () => picker);
@@ -28,20 +28,11 @@ const t = profileStrings.screen;
 const photo = (name = "pic.jpg") =>
   new File([new Uint8Array([255, 216, 255, 1, 2, 3])], name, { type: "image/jpeg" });
 
-beforeEach(async () => {
-  // jsdom's Blob does not survive msw's reading of a multipart body; Node's own classes do.
-  const nodeForm = await new Response("", {
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-  }).formData();
-  vi.stubGlobal("FormData", nodeForm.constructor);
-  vi.stubGlobal("Blob", NodeBlob);
-  vi.stubGlobal("File", NodeFile);
+stubNodeMultipartEachTest();
+
+beforeEach(() => {
   picker.pickImage.mockReset();
   picker.pickImage.mockImplementation(async () => photo());
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 async function mountProfile(phone?: string) {

@@ -1,5 +1,6 @@
 import { AchievementsScreen } from "../../achievements/presentation/AchievementsScreen";
 import { DashboardScreen } from "../../dashboard/presentation/DashboardScreen";
+import { ProfileScreen } from "../../profile/presentation/ProfileScreen";
 import { ProgramsScreen } from "../../programs/presentation/ProgramsScreen";
 import { SessionsScreen } from "../../sessions/presentation/SessionsScreen";
 import { TrackingScreen } from "../../tracking/presentation/TrackingScreen";
@@ -14,7 +15,6 @@ import {
   GuaranteeScreen,
   NotificationsScreen,
   OrdersScreen,
-  ProfileScreen,
   SingleMealScreen,
   WeeklyPlanScreen,
 } from "./tabStandIns";

@@ -6,7 +6,7 @@ import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { shellStrings } from "../strings";
 
-const { student: d, trainingHub: tr, nutritionHub: nu, accountHub: ac, coach: co, standIn: s } = shellStrings;
+const { trainingHub: tr, nutritionHub: nu, accountHub: ac, coach: co, standIn: s } = shellStrings;
 
 /** Holds a tab's place until its screen is built: says what will stand here, and leaves room for the dock. */
 function StandIn({ title, detail }: { title: string; detail: string }) {
@@ -18,18 +18,6 @@ function StandIn({ title, detail }: { title: string; detail: string }) {
       </ZumiraPanelCard>
     </Box>
   );
-}
-
-export function DashboardScreen() {
-  return <StandIn title={d.home} detail={s.dashboard} />;
-}
-
-export function ProgramsScreen() {
-  return <StandIn title={tr.programs} detail={s.programs} />;
-}
-
-export function WorkoutHistoryScreen() {
-  return <StandIn title={tr.history} detail={s.workoutHistory} />;
 }
 
 export function AiProgramNewScreen() {
@@ -56,24 +44,8 @@ export function WeeklyPlanScreen() {
   return <StandIn title={nu.weekly} detail={s.weeklyPlan} />;
 }
 
-export function TrackingScreen() {
-  return <StandIn title={d.tracking} detail={s.tracking} />;
-}
-
-export function ProfileScreen() {
-  return <StandIn title={ac.profile} detail={s.profile} />;
-}
-
-export function AchievementsScreen() {
-  return <StandIn title={ac.achievements} detail={s.achievements} />;
-}
-
 export function CommunityScreen() {
   return <StandIn title={ac.community} detail={s.community} />;
-}
-
-export function SessionsScreen() {
-  return <StandIn title={ac.sessions} detail={s.sessions} />;
 }
 
 export function GuaranteeScreen() {

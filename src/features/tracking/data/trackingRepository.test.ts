@@ -1,25 +1,16 @@
-import { Blob as NodeBlob, File as NodeFile } from "node:buffer";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
 import { JsonShapeError } from "../../../core/json/json";
 import { ApiException } from "../../../core/network/apiException";
 import { startFakeServer } from "../../../test/fakeServer";
+import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../../test/testContainer";
 import { trackingRepositoryProvider } from "./trackingRepository";
 
 const server = startFakeServer();
 
-// jsdom's Blob does not survive msw's reading of a multipart body; Node's own classes do.
-beforeEach(async () => {
-  const nodeForm = await new Response("", {
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-  }).formData();
-  vi.stubGlobal("FormData", nodeForm.constructor);
-  vi.stubGlobal("Blob", NodeBlob);
-  vi.stubGlobal("File", NodeFile);
-});
-afterEach(() => vi.unstubAllGlobals());
+stubNodeMultipartEachTest();
 
 function repo(phone = "09120000001") {
   const { accessToken } = mockApi.signIn(phone);

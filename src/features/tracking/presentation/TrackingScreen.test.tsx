@@ -1,4 +1,3 @@
-import { Blob as NodeBlob, File as NodeFile } from "node:buffer";
 import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -11,6 +10,7 @@ import { ContainerScope } from "../../../core/state";
 import { AppTheme } from "../../../core/theme/appTheme";
 import { SnackbarHost, snackbarProvider } from "../../../core/widgets/snackbar";
 import { startFakeServer } from "../../../test/fakeServer";
+import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../../test/testContainer";
 import { trackingStrings as t } from "../strings";
 import { TrackingScreen } from "./TrackingScreen";
@@ -19,19 +19,8 @@ vi.mock("../../../core/platform/imagePicker", () => ({ pickImage: vi.fn() }));
 
 const server = startFakeServer();
 
-// jsdom's Blob does not survive msw's reading of a multipart body; Node's own classes do.
-beforeEach(async () => {
-  const nodeForm = await new Response("", {
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-  }).formData();
-  vi.stubGlobal("FormData", nodeForm.constructor);
-  vi.stubGlobal("Blob", NodeBlob);
-  vi.stubGlobal("File", NodeFile);
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.mocked(pickImage).mockReset();
-});
+stubNodeMultipartEachTest();
+afterEach(() => vi.mocked(pickImage).mockReset());
 
 const photo = (id: number, uploadedAt: string) => ({ id, url: `/media/p/${id}.jpg`, type: "x", uploadedAt });
 
