@@ -3,7 +3,7 @@ import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { stubNodeMultipart } from "../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../test/testContainer";
-import { httpClientProvider, postMultipart } from "./httpClient";
+import { contentTypeForName, httpClientProvider, postMultipart } from "./httpClient";
 import { sessionEventsProvider } from "./sessionEvents";
 
 const server = setupServer();
@@ -282,5 +282,19 @@ describe("postMultipart", () => {
       { ...sent, authorization: "Bearer old" },
       { ...sent, authorization: "Bearer new" },
     ]);
+  });
+});
+
+describe("contentTypeForName", () => {
+  it.each([
+    ["a.jpg", "image/jpeg"],
+    ["A.JPEG", "image/jpeg"],
+    ["shot.png", "image/png"],
+    ["x.heic", "image/heic"],
+    ["archive.tar.gz", "application/octet-stream"],
+    ["noext", "application/octet-stream"],
+    [".jpg", "image/jpeg"],
+  ])("%s is %s", (name, type) => {
+    expect(contentTypeForName(name)).toBe(type);
   });
 });

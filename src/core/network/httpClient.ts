@@ -33,6 +33,30 @@ export interface MultipartFile {
   filename: string;
 }
 
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+  bmp: "image/bmp",
+  heic: "image/heic",
+  heif: "image/heif",
+};
+
+/** The content type that the file name's extension stands for; "application/octet-stream" when unknown. */
+export function contentTypeForName(name: string): string {
+  const dot = name.lastIndexOf(".");
+  const ext = dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
+  return CONTENT_TYPES[ext] ?? "application/octet-stream";
+}
+
+/** The file part `field`: the file's bytes under its base name, typed by its extension. */
+export function filePart(field: string, file: File): MultipartFile {
+  const filename = file.name.split(/[\\/]/).pop() ?? "";
+  return { field, blob: file.slice(0, file.size, contentTypeForName(filename)), filename };
+}
+
 export interface MultipartBody {
   fields?: Record<string, string>;
   files?: readonly MultipartFile[];

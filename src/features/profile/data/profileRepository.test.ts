@@ -7,7 +7,6 @@ import { startFakeServer } from "../../../test/fakeServer";
 import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../../test/testContainer";
 import {
-  contentTypeForName,
   myAvatarUrlProvider,
   myProfileProvider,
   type ProfileRepository,
@@ -246,19 +245,5 @@ describe("providers", () => {
     const first = container.read(profileRepositoryProvider);
     container.resetUserState();
     expect(container.read(profileRepositoryProvider)).not.toBe(first);
-  });
-});
-
-describe("contentTypeForName", () => {
-  it.each([
-    ["a.jpg", "image/jpeg"],
-    ["A.JPEG", "image/jpeg"],
-    ["shot.png", "image/png"],
-    ["x.heic", "image/heic"],
-    ["archive.tar.gz", "application/octet-stream"],
-    ["noext", "application/octet-stream"],
-    [".jpg", "image/jpeg"],
-  ])("%s is %s", (name, type) => {
-    expect(contentTypeForName(name)).toBe(type);
   });
 });

@@ -1,36 +1,12 @@
 import type { AxiosInstance } from "axios";
 import { asObject, isObject, optString } from "../../../core/json/json";
 import { guard } from "../../../core/network/apiException";
-import { httpClientProvider, type MultipartFile, postMultipart } from "../../../core/network/httpClient";
+import { filePart, httpClientProvider, postMultipart } from "../../../core/network/httpClient";
 import { asyncProvider, provider } from "../../../core/state";
 import { MePhoto, MeProfile, type MeProfileJson } from "./meProfile";
 
 /** Any subset of the profile keys; screens send only what they changed. */
 export type ProfilePatch = Partial<MeProfileJson>;
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  png: "image/png",
-  gif: "image/gif",
-  webp: "image/webp",
-  bmp: "image/bmp",
-  heic: "image/heic",
-  heif: "image/heif",
-};
-
-/** The content type that the file name's extension stands for; "application/octet-stream" when unknown. */
-export function contentTypeForName(name: string): string {
-  const dot = name.lastIndexOf(".");
-  const ext = dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
-  return CONTENT_TYPES[ext] ?? "application/octet-stream";
-}
-
-/** The file part "file": the file's bytes under its base name, typed by its extension. */
-function filePart(file: File): MultipartFile {
-  const filename = file.name.split(/[\\/]/).pop() ?? "";
-  return { field: "file", blob: file.slice(0, file.size, contentTypeForName(filename)), filename };
-}
 
 /**
  * The signed-in user's own profile under "/me". Client failures become `ApiException`; a reply
@@ -58,14 +34,16 @@ export class ProfileRepository {
   /** `type` is the view key; it goes before the file, as the server expects. */
   async uploadBodyPhoto(type: string, file: File): Promise<MePhoto> {
     const res = await guard(() =>
-      postMultipart(this.http, "/me/body-photos", { fields: { type }, files: [filePart(file)] }),
+      postMultipart(this.http, "/me/body-photos", { fields: { type }, files: [filePart("file", file)] }),
     );
     return MePhoto.fromJson(asObject(res.data));
   }
 
   /** The new avatar's address: "url" when given, else "avatarUrl", else "" (also for a reply that is no object). */
   async uploadAvatar(file: File): Promise<string> {
-    const res = await guard(() => postMultipart(this.http, "/me/avatar", { files: [filePart(file)] }));
+    const res = await guard(() =>
+      postMultipart(this.http, "/me/avatar", { files: [filePart("file", file)] }),
+    );
     return isObject(res.data) ? (optString(res.data, ["url", "avatarUrl"]) ?? "") : "";
   }
 

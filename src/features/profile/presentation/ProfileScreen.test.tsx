@@ -3,6 +3,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_IDS, mockApi } from "../../../../mock-api/testing";
 import { themeModeProvider } from "../../../core/theme/themeMode";
+import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
 import { TEST_API } from "../../../test/testContainer";
 import { authControllerProvider } from "../../auth/application/authController";
 import { myAvatarUrlProvider } from "../data/profileRepository";
@@ -17,7 +18,6 @@ import {
   renderSignedIn,
   startFakeServer,
 } from "./profileTesting";
-import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
 
 const picker = vi.hoisted(() => ({ pickImage: vi.fn<() => Promise<File | null>>() }));
 vi.mock("../../../core/platform/imagePicker", () => picker);
