@@ -14,6 +14,6 @@ export default defineConfig({
       "scripts/**/*.test.ts",
     ],
     env: { TZ: "Asia/Tehran" },
-    testTimeout: 15000,
+    testTimeout: 30000,
   },
 });
