@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { setupServer } from "msw/node";
+import { startFakeServer } from "../../src/test/fakeServer";
 import { TEST_API } from "../../src/test/testContainer";
-import { handlers, mockApi } from "../testing";
+import { mockApi } from "../testing";
 
-const server = setupServer(...handlers(TEST_API));
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => {
-  vi.useRealTimers();
-  mockApi.resetDb();
-});
-afterAll(() => server.close());
+startFakeServer();
+// Runs before the server's own reset, so the seed is restored on the real clock.
+afterEach(() => vi.useRealTimers());
 
 // Monday 17 March 2025, 10:00 in Tehran: the seeded workouts fall on the weekdays they name.
 const NOW = new Date(2025, 2, 17, 10, 0);

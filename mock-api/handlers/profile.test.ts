@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { setupServer } from "msw/node";
+import { startFakeServer } from "../../src/test/fakeServer";
 import { TEST_API } from "../../src/test/testContainer";
-import { DEMO_PASSWORD, handlers, mockApi } from "../testing";
+import { DEMO_PASSWORD, mockApi } from "../testing";
 
-const server = setupServer(...handlers(TEST_API));
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => mockApi.resetDb());
-afterAll(() => server.close());
+startFakeServer();
 
 const STUDENT = "09120000001";
 const NEW_STUDENT = "09120000002";

@@ -1,10 +1,10 @@
 import Drawer from "@mui/material/Drawer";
 import { styled } from "@mui/material/styles";
 import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { useNavigator } from "../router/navigator";
 import { sheetHandle } from "../theme/colors";
 import { EASE_OUT_CUBIC } from "./layout";
 import { kitLook } from "./look";
+import { useCloseOnBack } from "./useCloseOnBack";
 
 const SETTLE = `transform 260ms ${EASE_OUT_CUBIC}`;
 /** A flick faster than this (px/ms) moves one snap point, or closes from the lowest. */
@@ -55,19 +55,7 @@ export interface ZumiraBottomSheetProps {
 
 /** A modal sheet from the bottom, with a drag handle; the system back closes it first. */
 export function ZumiraBottomSheet({ open, onClose, snapPoints, label, children }: ZumiraBottomSheetProps) {
-  const nav = useNavigator();
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-
-  useEffect(() => {
-    if (!open) return;
-    return nav.addBackHandler(() => {
-      close.current();
-      return true;
-    });
-  }, [open, nav]);
+  useCloseOnBack(open, onClose);
 
   const snapping = snapPoints !== undefined && snapPoints.length > 0;
   return (

@@ -20,6 +20,8 @@ export {
 } from "./snackbar";
 export { EmptyView, ErrorView, LoadingView } from "./stateViews";
 export { widgetStrings } from "./strings";
+export { useCloseOnBack } from "./useCloseOnBack";
+export { useShown } from "./useShown";
 export { WebMobileFrame } from "./WebMobileFrame";
 export { ZumiraBottomSheet, type ZumiraBottomSheetProps } from "./ZumiraBottomSheet";
 export { ZumiraChoiceChip, type ZumiraChoiceChipProps, ZumiraQuickLink } from "./ZumiraChoiceChip";

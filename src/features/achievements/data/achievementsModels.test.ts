@@ -8,7 +8,6 @@ import {
   LeaderboardPeriod,
   StreakStatus,
 } from "./achievementsModels";
-import { parseIsoDateTime } from "./isoDateTime";
 
 describe("AchievementSummary", () => {
   it("reads the object elements of awards in order and skips the rest", () => {
@@ -58,10 +57,6 @@ describe("Achievement.awardedAtDate", () => {
       expect(at(text)).toBeUndefined();
     },
   );
-
-  it("keeps years below 100 as written", () => {
-    expect(parseIsoDateTime("0050-01-01T00:00:00Z")?.getUTCFullYear()).toBe(50);
-  });
 });
 
 describe("GameSummary and StreakStatus", () => {

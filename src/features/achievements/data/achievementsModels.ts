@@ -8,8 +8,8 @@ import {
   readInt,
   readString,
 } from "../../../core/json/json";
+import { parseIsoDateTime } from "../../../core/utils/isoDateTime";
 import { achievementsStrings } from "../strings";
-import { parseIsoDateTime } from "./isoDateTime";
 
 /** The elements of a list that are objects, in order; anything else is skipped, a non-list is empty. */
 function objectsOf(value: unknown): Record<string, unknown>[] {

@@ -1,14 +1,11 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { screen, waitFor, within } from "@testing-library/react";
+import type userEvent from "@testing-library/user-event";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
-import { Navigator, NavigatorContext } from "../../../core/router/navigator";
-import { ContainerScope } from "../../../core/state";
-import { AppTheme } from "../../../core/theme/appTheme";
 import { startFakeServer } from "../../../test/fakeServer";
-import { TEST_API, testContainer } from "../../../test/testContainer";
+import { renderScreen, signedInContainer } from "../../../test/renderScreen";
+import { TEST_API } from "../../../test/testContainer";
 import { assignedCoachIdProvider } from "../data/achievementsRepository";
 import { achievementsStrings as t } from "../strings";
 import { AchievementsScreen } from "./AchievementsScreen";
@@ -16,20 +13,11 @@ import { AchievementsScreen } from "./AchievementsScreen";
 const server = startFakeServer();
 
 function renderAchievements(phone = "09120000001") {
-  const { accessToken } = mockApi.signIn(phone);
-  const { container } = testContainer({ session: { access_token: accessToken } });
+  const setup = signedInContainer(phone);
   // A failed board is shown at once instead of after the default retries.
-  container.queryClient.setQueryDefaults(["leaderboardProvider"], { retry: false });
-  render(
-    <ContainerScope container={container}>
-      <ThemeProvider theme={AppTheme.light}>
-        <NavigatorContext.Provider value={new Navigator(() => null, null, "/student")}>
-          <AchievementsScreen />
-        </NavigatorContext.Provider>
-      </ThemeProvider>
-    </ContainerScope>,
-  );
-  return { container, user: userEvent.setup() };
+  setup.container.queryClient.setQueryDefaults(["leaderboardProvider"], { retry: false });
+  const { container, user } = renderScreen(<AchievementsScreen />, { setup });
+  return { container, user };
 }
 
 const reply = (path: string, body: JsonBodyType, status = 200) =>

@@ -3,11 +3,13 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
 import { networkStrings } from "../../../core/network/strings";
+import { startFakeServer } from "../../../test/fakeServer";
+import { gate } from "../../../test/gate";
 import { TEST_API } from "../../../test/testContainer";
 import { AppRole } from "../application/session";
 import { AuthResponse } from "../data/authModels";
 import { authStrings } from "../strings";
-import { bodiesOf, renderAuthScreen, startFakeServer } from "./authScreenTesting";
+import { bodiesOf, renderAuthScreen } from "./authScreenTesting";
 import { CoachRegisterScreen } from "./CoachRegisterScreen";
 
 const server = startFakeServer();
@@ -87,13 +89,10 @@ describe("CoachRegisterScreen", () => {
   });
 
   it("reads busy and is disabled while the registration runs", async () => {
-    let open!: () => void;
-    const closed = new Promise<void>((resolve) => {
-      open = resolve;
-    });
+    const { opened, open } = gate();
     server.use(
       http.post(`${TEST_API}/auth/register/coach`, async () => {
-        await closed;
+        await opened;
         return HttpResponse.json({ error: "phone already in use" }, { status: 409 });
       }),
     );

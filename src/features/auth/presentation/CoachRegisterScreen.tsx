@@ -7,13 +7,13 @@ import { useProvider } from "../../../core/state";
 import { Validators } from "../../../core/utils/validators";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
 import { authControllerProvider } from "../application/authController";
 import { authRepositoryProvider } from "../data/authRepository";
 import { authStrings } from "../strings";
 import { failureMessage } from "./failureMessage";
 import { PasswordToggle } from "./PasswordToggle";
-import { useShown } from "./useShown";
 
 const t = authStrings.coach;
 const MIN_PASSWORD = 6;

@@ -3,9 +3,11 @@ import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_CODE, mockApi } from "../../../../mock-api/testing";
 import { networkStrings } from "../../../core/network/strings";
+import { startFakeServer } from "../../../test/fakeServer";
+import { gate } from "../../../test/gate";
 import { TEST_API } from "../../../test/testContainer";
 import { authStrings } from "../strings";
-import { bodiesOf, renderAuthScreen, startFakeServer } from "./authScreenTesting";
+import { bodiesOf, renderAuthScreen } from "./authScreenTesting";
 import { ForgotScreen } from "./ForgotScreen";
 
 const server = startFakeServer();
@@ -74,13 +76,10 @@ describe("ForgotScreen, sending the code", () => {
   });
 
   it("disables the main button and shows a spinner while the call runs", async () => {
-    let open!: () => void;
-    const closed = new Promise<void>((resolve) => {
-      open = resolve;
-    });
+    const { opened, open } = gate();
     server.use(
       http.post(`${TEST_API}/auth/forgot/send-otp`, async () => {
-        await closed;
+        await opened;
         return HttpResponse.json({ ok: true });
       }),
     );
@@ -128,13 +127,10 @@ describe("ForgotScreen, sending the code", () => {
 
   it("lets no countdown outlive the screen when the send ends after it was left", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    let open!: () => void;
-    const closed = new Promise<void>((resolve) => {
-      open = resolve;
-    });
+    const { opened, open } = gate();
     server.use(
       http.post(`${TEST_API}/auth/forgot/send-otp`, async () => {
-        await closed;
+        await opened;
         return HttpResponse.json({ ok: true });
       }),
     );

@@ -8,10 +8,10 @@ import { Validators } from "../../../core/utils/validators";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { useFormValidation } from "../../../core/widgets/formValidation";
 import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
 import { authRepositoryProvider } from "../data/authRepository";
 import { authStrings } from "../strings";
-import { useShown } from "./useShown";
 
 const t = authStrings.forgot;
 const COOLDOWN_SECONDS = 60;

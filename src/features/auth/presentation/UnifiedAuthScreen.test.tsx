@@ -3,10 +3,12 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { DEMO_CODE, DEMO_PASSWORD, mockApi } from "../../../../mock-api/testing";
 import { networkStrings } from "../../../core/network/strings";
+import { startFakeServer } from "../../../test/fakeServer";
+import { gate } from "../../../test/gate";
 import { TEST_API } from "../../../test/testContainer";
 import { AppRole } from "../application/session";
 import { authStrings } from "../strings";
-import { bodiesOf, renderAuthScreen, startFakeServer } from "./authScreenTesting";
+import { bodiesOf, renderAuthScreen } from "./authScreenTesting";
 import { UnifiedAuthScreen } from "./UnifiedAuthScreen";
 
 const server = startFakeServer();
@@ -16,14 +18,6 @@ const NEW_PHONE = "09127778899";
 
 const heading = (name: string) => screen.findByRole("heading", { name });
 const button = (name: string) => screen.getByRole("button", { name });
-
-function gate() {
-  let open!: () => void;
-  const closed = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { closed, open };
-}
 
 /** Renders the screen and passes the phone step with the given number. */
 async function atStep(phone: string, expected: string) {
@@ -80,7 +74,7 @@ describe("UnifiedAuthScreen, phone step", () => {
     const g = gate();
     server.use(
       http.post(`${TEST_API}/auth/check-phone`, async () => {
-        await g.closed;
+        await g.opened;
         return HttpResponse.json({ exists: true });
       }),
     );
@@ -142,7 +136,7 @@ describe("UnifiedAuthScreen, sign-in by password", () => {
     const g = gate();
     server.use(
       http.post(`${TEST_API}/auth/login/password`, async () => {
-        await g.closed;
+        await g.opened;
         return HttpResponse.json({ error: "invalid credentials" }, { status: 401 });
       }),
     );

@@ -11,13 +11,13 @@ import { brand } from "../../../core/theme/colors";
 import { Validators } from "../../../core/utils/validators";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { authControllerProvider } from "../application/authController";
 import { authRepositoryProvider } from "../data/authRepository";
 import { authStrings } from "../strings";
 import { failureMessage } from "./failureMessage";
 import { PasswordToggle } from "./PasswordToggle";
-import { useShown } from "./useShown";
 
 type AuthStep = "phone" | "login" | "register";
 type LoginTab = "password" | "otp";

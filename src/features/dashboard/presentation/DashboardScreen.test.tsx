@@ -1,14 +1,9 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { mockApi } from "../../../../mock-api/testing";
-import { Navigator, NavigatorContext } from "../../../core/router/navigator";
-import { ContainerScope } from "../../../core/state";
-import { AppTheme } from "../../../core/theme/appTheme";
-import { SnackbarHost } from "../../../core/widgets/snackbar";
 import { startFakeServer } from "../../../test/fakeServer";
-import { TEST_API, testContainer } from "../../../test/testContainer";
+import { renderScreen, signedInContainer } from "../../../test/renderScreen";
+import { TEST_API } from "../../../test/testContainer";
 import { dashboardStrings as S } from "../strings";
 import { DashboardScreen } from "./DashboardScreen";
 
@@ -65,28 +60,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function renderDashboard(phone = "09120000001") {
-  const { accessToken } = mockApi.signIn(phone);
-  const { container } = testContainer({ session: { access_token: accessToken } });
+  const setup = signedInContainer(phone);
+  const { queryClient } = setup.container;
   // The app retries failed loads with back-off; a test wants the first failure on screen.
-  container.queryClient.setDefaultOptions({
-    queries: { ...container.queryClient.getDefaultOptions().queries, retry: false },
-  });
-  const nav = new Navigator(() => null, null, "/student");
-  render(
-    <ContainerScope container={container}>
-      <ThemeProvider theme={AppTheme.light}>
-        <NavigatorContext.Provider value={nav}>
-          <DashboardScreen />
-          <SnackbarHost />
-        </NavigatorContext.Provider>
-      </ThemeProvider>
-    </ContainerScope>,
-  );
-  return {
-    container,
-    stack: () => nav.store.getState().stack.map((e) => e.location),
-    user: userEvent.setup(),
-  };
+  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
+  const { container, stack, user } = renderScreen(<DashboardScreen />, { setup });
+  return { container, stack, user };
 }
 
 const region = (name: string) => screen.getByRole("region", { name });

@@ -1,17 +1,15 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { StudentProfile } from "../../../../mock-api/db";
 import { DEMO_IDS, mockApi } from "../../../../mock-api/testing";
 import { networkStrings } from "../../../core/network/strings";
-import { ContainerScope } from "../../../core/state";
-import { AppTheme } from "../../../core/theme/appTheme";
 import { widgetStrings } from "../../../core/widgets/strings";
 import { startFakeServer } from "../../../test/fakeServer";
+import { gate } from "../../../test/gate";
 import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
-import { TEST_API, testContainer } from "../../../test/testContainer";
+import { renderScreen, signedInContainer } from "../../../test/renderScreen";
+import { TEST_API } from "../../../test/testContainer";
 import { authControllerProvider } from "../../auth/application/authController";
 import { onboardingStrings as t } from "../strings";
 import { OnboardingScreen } from "./OnboardingScreen";
@@ -70,24 +68,14 @@ function seedPhotos(views: readonly string[]) {
 }
 
 async function renderWizard(phone = NEW_STUDENT) {
-  const { accessToken, refreshToken } = mockApi.signIn(phone);
-  const { container } = testContainer({
-    session: { access_token: accessToken, refresh_token: refreshToken },
-  });
-  const controller = container.read(authControllerProvider);
+  const setup = signedInContainer(phone);
+  const controller = setup.container.read(authControllerProvider);
   // Let the session settle first, so its own "/auth/me" is not the call a test steers.
   await waitFor(() => expect(controller.state.state).toBe("data"));
   const refreshSession = vi.spyOn(controller, "refreshSession");
-  const view = render(
-    <ContainerScope container={container}>
-      <ThemeProvider theme={AppTheme.light}>
-        <OnboardingScreen />
-      </ThemeProvider>
-    </ContainerScope>,
-  );
-  const user = userEvent.setup();
+  const view = renderScreen(<OnboardingScreen />, { setup });
   await waitFor(() => expect(screen.queryByLabelText(widgetStrings.loading)).not.toBeInTheDocument());
-  return { ...view, container, controller, refreshSession, user };
+  return { ...view, controller, refreshSession };
 }
 
 type Wizard = Awaited<ReturnType<typeof renderWizard>>;
@@ -329,13 +317,10 @@ describe("OnboardingScreen", () => {
     seedProfile(FILLED);
     const w = await renderWizard();
     await toPhotoStep(w);
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
+    const held = gate();
     server.use(
       http.post(`${TEST_API}/me/body-photos`, async () => {
-        await held;
+        await held.opened;
         return HttpResponse.json({
           id: 5,
           url: "/media/body-photos/5.jpg",
@@ -349,7 +334,7 @@ describe("OnboardingScreen", () => {
 
     expect(await card(t.views.front).findByRole("button", { name: t.photos.uploading })).toBeDisabled();
     expect(button(t.finish)).toBeDisabled();
-    release();
+    held.open();
     expect(await card(t.views.front).findByRole("button", { name: t.photos.change })).toBeEnabled();
     expect(button(t.finish)).toBeEnabled();
   });

@@ -3,10 +3,12 @@ import { http } from "msw";
 import { describe, expect, it } from "vitest";
 import { DEMO_IDS, DEMO_PASSWORD, mockApi } from "../../../../mock-api/testing";
 import { networkStrings } from "../../../core/network/strings";
+import { startFakeServer } from "../../../test/fakeServer";
+import { gate } from "../../../test/gate";
 import { TEST_API } from "../../../test/testContainer";
 import { profileStrings } from "../strings";
 import { ProfileScreen } from "./ProfileScreen";
-import { bodiesOf, expectSnacks, gate, renderSignedIn, startFakeServer } from "./profileTesting";
+import { bodiesOf, expectSnacks, renderSignedIn } from "./profileTesting";
 
 const server = startFakeServer();
 const t = profileStrings.password;

@@ -4,13 +4,14 @@ import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import { type FormEvent, useEffect, useId, useRef, useState } from "react";
-import { useNavigator } from "../../../core/router/navigator";
+import { type FormEvent, useId, useState } from "react";
 import { useContainer } from "../../../core/state";
 import { Validators } from "../../../core/utils/validators";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { useFormValidation } from "../../../core/widgets/formValidation";
 import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useCloseOnBack } from "../../../core/widgets/useCloseOnBack";
+import { useShown } from "../../../core/widgets/useShown";
 import { profileRepositoryProvider } from "../data/profileRepository";
 import { profileStrings } from "../strings";
 
@@ -33,19 +34,7 @@ export interface ChangePasswordDialogProps {
  * outside or the system back closes it at any time, and a call still running then ends silently.
  */
 export function ChangePasswordDialog({ open, onClose }: ChangePasswordDialogProps) {
-  const nav = useNavigator();
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-
-  useEffect(() => {
-    if (!open) return;
-    return nav.addBackHandler(() => {
-      close.current();
-      return true;
-    });
-  }, [open, nav]);
+  useCloseOnBack(open, onClose);
 
   const titleId = useId();
   return (
@@ -66,13 +55,7 @@ function PasswordForm({ open, onClose }: ChangePasswordDialogProps) {
   const [busy, setBusy] = useState(false);
 
   // Still shown: mounted, and not already closed while its exit animation runs.
-  const shown = useRef(open);
-  useEffect(() => {
-    shown.current = open;
-    return () => {
-      shown.current = false;
-    };
-  }, [open]);
+  const shown = useShown(open);
 
   async function submit(e?: FormEvent) {
     e?.preventDefault();

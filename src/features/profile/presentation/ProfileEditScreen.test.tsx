@@ -5,11 +5,13 @@ import type { StudentProfile } from "../../../../mock-api/db";
 import { DEMO_IDS, mockApi } from "../../../../mock-api/testing";
 import { networkStrings } from "../../../core/network/strings";
 import { widgetStrings } from "../../../core/widgets/strings";
+import { startFakeServer } from "../../../test/fakeServer";
+import { gate } from "../../../test/gate";
 import { TEST_API } from "../../../test/testContainer";
 import { myAvatarUrlProvider } from "../data/profileRepository";
 import { GOAL_LABELS, profileStrings } from "../strings";
 import { ProfileScreen } from "./ProfileScreen";
-import { bodiesOf, button, expectSnacks, gate, renderSignedIn, startFakeServer } from "./profileTesting";
+import { bodiesOf, button, expectSnacks, renderSignedIn } from "./profileTesting";
 
 const server = startFakeServer();
 const t = profileStrings.edit;

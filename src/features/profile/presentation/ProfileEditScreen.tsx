@@ -12,12 +12,12 @@ import { decimalText, parseDecimalStrict } from "../../../core/utils/numbers";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { JalaliDateField } from "../../../core/widgets/JalaliDateField";
 import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
 import type { MeProfile } from "../data/meProfile";
 import { myProfileProvider, type ProfilePatch, profileRepositoryProvider } from "../data/profileRepository";
 import { BODY_CONDITION_LABELS, GENDER_CHOICES, GOAL_LABELS, profileStrings } from "../strings";
-import { useShown } from "./useShown";
 
 const t = profileStrings.edit;
 

@@ -1,23 +1,17 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_IDS, mockApi } from "../../../../mock-api/testing";
 import { themeModeProvider } from "../../../core/theme/themeMode";
+import { startFakeServer } from "../../../test/fakeServer";
+import { gate } from "../../../test/gate";
 import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
 import { TEST_API } from "../../../test/testContainer";
 import { authControllerProvider } from "../../auth/application/authController";
 import { myAvatarUrlProvider } from "../data/profileRepository";
 import { profileStrings } from "../strings";
 import { ProfileScreen, ThemeToggleTile } from "./ProfileScreen";
-import {
-  bodiesOf,
-  button,
-  expectSnacks,
-  gate,
-  NEW_STUDENT,
-  renderSignedIn,
-  startFakeServer,
-} from "./profileTesting";
+import { bodiesOf, button, expectSnacks, NEW_STUDENT, renderSignedIn } from "./profileTesting";
 
 const picker = vi.hoisted(() => ({ pickImage: vi.fn<() => Promise<File | null>>() }));
 vi.mock("../../../core/platform/imagePicker", () => picker);

@@ -31,6 +31,7 @@ import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
 import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraMetaIconButton } from "../../../core/widgets/ZumiraMetaIconButton";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
@@ -41,7 +42,6 @@ import { myAvatarUrlProvider, myProfileProvider, profileRepositoryProvider } fro
 import { profileStrings } from "../strings";
 import { ChangePasswordDialog } from "./ChangePasswordDialog";
 import { ProfileEditScreen } from "./ProfileEditScreen";
-import { useShown } from "./useShown";
 
 const t = profileStrings.screen;
 

@@ -3,13 +3,15 @@ import { isoDay, type StoredProgram } from "../../../../mock-api/seed/training";
 import { mockApi } from "../../../../mock-api/testing";
 import { networkStrings } from "../../../core/network/strings";
 import { startFakeServer } from "../../../test/fakeServer";
+import { renderScreen } from "../../../test/renderScreen";
 import { TEST_API } from "../../../test/testContainer";
 import { programDetailProvider } from "../data/programsRepository";
 import { programsStrings as t } from "../strings";
 import { ProgramDetailScreen } from "./ProgramDetailScreen";
-import { renderSignedIn } from "./trainingScreenTesting";
 
 startFakeServer();
+
+const STUDENT = "09120000001";
 
 const ID = 900;
 
@@ -61,7 +63,8 @@ const plan = {
 };
 
 function open() {
-  return renderSignedIn(<ProgramDetailScreen programId={ID} />, {
+  return renderScreen(<ProgramDetailScreen programId={ID} />, {
+    signedInAs: STUDENT,
     stack: ["/student", `/student/programs/${ID}`],
   });
 }

@@ -7,7 +7,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { isAxiosError } from "axios";
-import { Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, useState } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { ApiException } from "../../../core/network/apiException";
 import { httpClientProvider } from "../../../core/network/httpClient";
@@ -22,6 +22,7 @@ import {
   ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { useShown } from "../../../core/widgets/useShown";
 import {
   MEAL_SLOTS,
   type NutritionMeal,
@@ -62,17 +63,6 @@ const ItemTexts = styled("div")({ flex: "1 1 auto", minWidth: 0 });
 const Thumb = styled("img")({ width: 48, height: 48, objectFit: "cover", borderRadius: 12, flexShrink: 0 });
 
 const muted = { color: "text.secondary" } as const;
-
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** One program's header and, day by day, its workout and meals; a day's workout can be logged. */
 export function ProgramDetailScreen({ programId }: { programId: number }) {

@@ -2,13 +2,15 @@ import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { mockApi } from "../../../../mock-api/testing";
 import { startFakeServer } from "../../../test/fakeServer";
+import { renderScreen } from "../../../test/renderScreen";
 import { TEST_API } from "../../../test/testContainer";
 import { myProgramsProvider } from "../data/programsRepository";
 import { programsStrings as t } from "../strings";
 import { ProgramsScreen } from "./ProgramsScreen";
-import { renderSignedIn } from "./trainingScreenTesting";
 
 const server = startFakeServer();
+
+const STUDENT = "09120000001";
 
 const reply = (programs: unknown[]) =>
   server.use(http.get(`${TEST_API}/me/programs`, () => HttpResponse.json({ programs })));
@@ -23,7 +25,7 @@ describe("ProgramsScreen", () => {
       { id: 6, title: "رژیم", type: "nutrition", status: "expired", remainingDays: 0 },
       { id: 7, title: "دوره جدید", type: "", status: "pending", remainingDays: 30 },
     ]);
-    renderSignedIn(<ProgramsScreen />);
+    renderScreen(<ProgramsScreen />, { signedInAs: STUDENT });
     expect(await screen.findByRole("heading", { name: t.listTitle })).toBeInTheDocument();
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
       "تمرین قدرتی12 روز باقی‌مانده · فعال",
@@ -42,20 +44,20 @@ describe("ProgramsScreen", () => {
   });
 
   it("opens a program's page on a tap", async () => {
-    const r = renderSignedIn(<ProgramsScreen />);
+    const r = renderScreen(<ProgramsScreen />, { signedInAs: STUDENT });
     await r.user.click(await screen.findByText("برنامه غذایی کاهش وزن"));
     expect(r.stack()).toEqual(["/student", "/student/programs/502"]);
   });
 
   it("shows the header and the empty view for a student without programs", async () => {
-    renderSignedIn(<ProgramsScreen />, { phone: "09120000002" });
+    renderScreen(<ProgramsScreen />, { signedInAs: "09120000002" });
     expect(await screen.findByText(t.listEmpty)).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: t.listTitle })).toBeInTheDocument();
     expect(screen.getByText(t.listSubtitle)).toBeInTheDocument();
   });
 
   it("shows a new program after a reload", async () => {
-    const r = renderSignedIn(<ProgramsScreen />, { phone: "09120000002" });
+    const r = renderScreen(<ProgramsScreen />, { signedInAs: "09120000002" });
     await screen.findByText(t.listEmpty);
     mockApi.db.training.programs.push({
       ...(mockApi.db.training.programs[0] as (typeof mockApi.db.training.programs)[number]),

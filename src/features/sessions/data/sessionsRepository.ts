@@ -11,7 +11,7 @@ import {
 import { guard } from "../../../core/network/apiException";
 import { httpClientProvider } from "../../../core/network/httpClient";
 import { asyncProvider, provider } from "../../../core/state";
-import { parseIsoDateTime } from "./isoDateTime";
+import { parseIsoDateTime } from "../../../core/utils/isoDateTime";
 
 /** A session with the coach, online or in person, as the coach scheduled it. */
 export class CoachSession {

@@ -1,12 +1,14 @@
 import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { startFakeServer } from "../../../test/fakeServer";
+import { renderScreen } from "../../../test/renderScreen";
 import { TEST_API } from "../../../test/testContainer";
-import { renderSignedIn } from "../../programs/presentation/trainingScreenTesting";
 import { sessionsStrings as t } from "../strings";
 import { SessionsScreen } from "./SessionsScreen";
 
 const server = startFakeServer();
+
+const STUDENT = "09120000001";
 
 const reply = (items: unknown[]) =>
   server.use(http.get(`${TEST_API}/me/sessions`, () => HttpResponse.json({ items })));
@@ -17,7 +19,7 @@ const cardOf = (chip: string) =>
 
 describe("SessionsScreen", () => {
   it("shows the header and the empty panel when the coach scheduled nothing", async () => {
-    renderSignedIn(<SessionsScreen />, { phone: "09120000002" });
+    renderScreen(<SessionsScreen />, { signedInAs: "09120000002" });
     expect(await screen.findByRole("heading", { name: t.emptyTitle })).toBeInTheDocument();
     expect(screen.getByText(t.emptyMessage)).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: t.title })).toBeInTheDocument();
@@ -36,7 +38,7 @@ describe("SessionsScreen", () => {
       { id: 2, type: "Online", scheduledAt: "", durationMinutes: 45 },
       { id: 3, type: "in_person", status: "completed", scheduledAt: "پنجشنبه", durationMinutes: 30 },
     ]);
-    renderSignedIn(<SessionsScreen />);
+    renderScreen(<SessionsScreen />, { signedInAs: STUDENT });
 
     await screen.findByText(t.cancelled);
     const cancelled = cardOf(t.cancelled);

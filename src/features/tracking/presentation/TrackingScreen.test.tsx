@@ -1,17 +1,13 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
 import { pickImage } from "../../../core/platform/imagePicker";
-import { Navigator, NavigatorContext } from "../../../core/router/navigator";
-import { ContainerScope } from "../../../core/state";
-import { AppTheme } from "../../../core/theme/appTheme";
-import { SnackbarHost, snackbarProvider } from "../../../core/widgets/snackbar";
 import { startFakeServer } from "../../../test/fakeServer";
+import { gate } from "../../../test/gate";
 import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
-import { TEST_API, testContainer } from "../../../test/testContainer";
+import { renderScreen } from "../../../test/renderScreen";
+import { TEST_API } from "../../../test/testContainer";
 import { trackingStrings as t } from "../strings";
 import { TrackingScreen } from "./TrackingScreen";
 
@@ -50,42 +46,21 @@ const STATUS = {
 const serveStatus = (body: JsonBodyType) =>
   server.use(http.get(`${TEST_API}/me/tracking`, () => HttpResponse.json(body)));
 
-function renderTracking() {
-  const { accessToken } = mockApi.signIn("09120000001");
-  const { container } = testContainer({ session: { access_token: accessToken } });
-  const snacks: string[] = [];
-  container.read(snackbarProvider).subscribe((s, prev) => {
-    if (s.snack && s.snack !== prev.snack) snacks.push(s.snack.text);
-  });
-  render(
-    <ContainerScope container={container}>
-      <ThemeProvider theme={AppTheme.light}>
-        <NavigatorContext.Provider value={new Navigator(() => null, null, "/student")}>
-          <TrackingScreen />
-          <SnackbarHost />
-        </NavigatorContext.Provider>
-      </ThemeProvider>
-    </ContainerScope>,
-  );
-  return { snacks, user: userEvent.setup() };
-}
+const renderTracking = () => renderScreen(<TrackingScreen />, { signedInAs: "09120000001" });
 
 /** Holds the next call to `path` until released; the call then reaches the fake as usual. */
 function hold(method: "get" | "post", path: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { opened, open } = gate();
   server.use(
     http[method](
       `${TEST_API}${path}`,
       async () => {
-        await gate;
+        await opened;
       },
       { once: true },
     ),
   );
-  return release;
+  return open;
 }
 
 /** The innermost element whose whole text, isolated parts included, reads `text`. */

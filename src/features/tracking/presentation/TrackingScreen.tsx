@@ -6,7 +6,7 @@ import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
 import { pickImage } from "../../../core/platform/imagePicker";
 import { useAsyncValue, useContainer, useProvider } from "../../../core/state";
@@ -15,6 +15,7 @@ import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
 import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { trackingRepositoryProvider, trackingStatusProvider } from "../data/trackingRepository";
@@ -31,17 +32,6 @@ export function readWeight(text: string): number | undefined {
   const weight = parseDecimalStrict(text.trim());
   if (weight === undefined || weight < MIN_WEIGHT_KG || weight > MAX_WEIGHT_KG) return undefined;
   return weight;
-}
-
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 const Heading = ({ children }: { children: string }) => (

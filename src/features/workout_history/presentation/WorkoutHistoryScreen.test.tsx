@@ -1,12 +1,14 @@
 import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { startFakeServer } from "../../../test/fakeServer";
+import { renderScreen } from "../../../test/renderScreen";
 import { TEST_API } from "../../../test/testContainer";
-import { renderSignedIn } from "../../programs/presentation/trainingScreenTesting";
 import { workoutHistoryStrings as t } from "../strings";
 import { WorkoutHistoryScreen } from "./WorkoutHistoryScreen";
 
 const server = startFakeServer();
+
+const STUDENT = "09120000001";
 
 const reply = (body: unknown) =>
   server.use(http.get(`${TEST_API}/me/workout-history`, () => HttpResponse.json(body as object)));
@@ -24,7 +26,7 @@ describe("WorkoutHistoryScreen", () => {
       { id: 1, programTitle: "فاز ۲", date: "2025-03-20T18:30:00+03:30", duration: 45 },
       { id: 2, createdAt: "دیروز" },
     ]);
-    renderSignedIn(<WorkoutHistoryScreen />);
+    renderScreen(<WorkoutHistoryScreen />, { signedInAs: STUDENT });
     expect(await screen.findByText("فاز ۲")).toBeInTheDocument();
     expect(screen.getByText("2025-03-20T18:30:00+03:30")).toBeInTheDocument();
     expect(screen.getByText("45 دقیقه")).toBeInTheDocument();
@@ -35,7 +37,7 @@ describe("WorkoutHistoryScreen", () => {
 
   it("shows the header and the empty view without workouts", async () => {
     reply({ items: [] });
-    renderSignedIn(<WorkoutHistoryScreen />);
+    renderScreen(<WorkoutHistoryScreen />, { signedInAs: STUDENT });
     expect(await screen.findByText(t.empty)).toBeInTheDocument();
     expect(screen.getByText(t.subtitle)).toBeInTheDocument();
   });
@@ -45,7 +47,7 @@ describe("WorkoutHistoryScreen", () => {
       items: Array.from({ length: 1000 }, (_, i) => ({ id: i, title: `جلسه ${i + 1}`, durationMinutes: 40 })),
     });
     const started = performance.now();
-    renderSignedIn(<WorkoutHistoryScreen />);
+    renderScreen(<WorkoutHistoryScreen />, { signedInAs: STUDENT });
     expect(await screen.findByText("جلسه 1")).toBeInTheDocument();
     const shown = screen.getAllByText(/^جلسه \d+$/);
     expect(shown.length).toBeGreaterThan(5);

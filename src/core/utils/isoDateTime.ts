@@ -1,4 +1,4 @@
-import { parseIntStrict } from "../../../core/utils/numbers";
+import { parseIntStrict } from "./numbers";
 
 // Date, optional time and optional zone: "2025-03-20", "2025-03-20T18:30", "2025-03-20 18:30:05.123Z",
 // "2025-03-20T18:30:00+03:30". Date.parse is not used: it reads a bare date as UTC midnight.
@@ -35,6 +35,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   if (month === 2 && day === 29 && !leap) return undefined;
+  // Setters rather than the constructors, which map the years 0 to 99 onto the 1900s.
   if (zone === undefined) {
     const local = new Date(2000, 0, 1);
     local.setFullYear(year, month - 1, day);

@@ -31,4 +31,8 @@ describe("parseIsoDateTime", () => {
   ])("gives no date for %j", (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
   });
+
+  it("keeps years below 100 as written", () => {
+    expect(parseIsoDateTime("0050-01-01T00:00:00Z")?.getUTCFullYear()).toBe(50);
+  });
 });
