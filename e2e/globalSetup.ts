@@ -18,7 +18,8 @@ function buildApp(outDir: string): Promise<void> {
     [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
     {
       cwd: root,
-      env: { ...process.env, VITE_API_BASE_URL: E2E_API_BASE_URL },
+      // Vitest sets NODE_ENV to "test", and Vite would then bundle React's development build.
+      env: { ...process.env, NODE_ENV: "production", VITE_API_BASE_URL: E2E_API_BASE_URL },
       stdio: ["ignore", "pipe", "pipe"],
     },
   );

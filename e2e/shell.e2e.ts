@@ -1,0 +1,297 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { LoggedCall } from "../mock-api/control";
+import { mockApi } from "../mock-api/testing";
+import { FAB_POS_KEY } from "../src/core/widgets/shell/fabPosition";
+import { shellWidgetStrings } from "../src/core/widgets/shell/strings";
+import { profileStrings } from "../src/features/profile/strings";
+import { shellStrings } from "../src/features/shell/strings";
+import { trackingStrings } from "../src/features/tracking/strings";
+import {
+  currentLocation,
+  deviceKey,
+  recordLocations,
+  SESSION_KEYS,
+  sessionKey,
+  setupE2E,
+  storedSession,
+  visitedLocations,
+} from "./harness";
+
+const e2e = setupE2E();
+const WAIT = { timeout: 10_000 };
+const STUDENT = "09120000001";
+const COACH = "09120000003";
+const { student: dock, trainingHub: tr, accountHub: ac, coach: co, more } = shellStrings;
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
+
+async function arriveAt(page: Page, location: string): Promise<void> {
+  await expect.poll(() => currentLocation(page), WAIT).toBe(location);
+}
+
+async function selectTab(page: Page, name: string): Promise<void> {
+  await tab(page, name).click();
+  await page.getByRole("tab", { name, exact: true, selected: true }).waitFor(WAIT);
+}
+
+/** Resolves once the page has drawn `count` more frames. */
+const frames = (page: Page, count: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+
+/** The element that scrolls `inside`: its nearest ancestor with scrollable overflow. */
+function scrollTopAround(inside: Locator): Promise<number> {
+  return inside.evaluate((el) => {
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if ((overflowY === "auto" || overflowY === "scroll") && node.scrollHeight > node.clientHeight)
+        return node.scrollTop;
+    }
+    throw new Error("no scroller around the element");
+  });
+}
+
+describe("student shell tabs", () => {
+  it("keeps a typed text and a scroll offset across dock and sub-tab switches", async () => {
+    const page = await e2e.openApp({ storage: storedSession(STUDENT) });
+    await arriveAt(page, "/student");
+
+    await selectTab(page, dock.tracking);
+    const weight = page.getByRole("textbox", { name: trackingStrings.weightLabel });
+    await weight.pressSequentially("72.5");
+
+    await selectTab(page, dock.account);
+    await page.getByRole("tab", { name: ac.profile, selected: true }).waitFor(WAIT);
+    // The last control of the profile screen: the whole screen is laid out once it is there.
+    const lastButton = page.getByRole("button", { name: profileStrings.screen.logout });
+    await lastButton.waitFor(WAIT);
+    const profileHeading = page.getByRole("heading", { name: profileStrings.screen.title, level: 1 });
+    await page.mouse.move(195, 520);
+    await page.mouse.wheel(0, 450);
+    await expect.poll(() => scrollTopAround(profileHeading), WAIT).toBeGreaterThan(100);
+    await frames(page, 5);
+    const offset = await scrollTopAround(profileHeading);
+
+    // A sub-tab switch inside the hub, then a dock round trip through another hub.
+    await selectTab(page, ac.achievements);
+    expect(await profileHeading.isVisible()).toBe(false);
+    await selectTab(page, ac.profile);
+    expect(await scrollTopAround(profileHeading)).toBe(offset);
+
+    await selectTab(page, dock.home);
+    await selectTab(page, dock.training);
+    await selectTab(page, tr.history);
+    await selectTab(page, dock.account);
+    await page.getByRole("tab", { name: ac.profile, selected: true }).waitFor(WAIT);
+    expect(await lastButton.isVisible()).toBe(true);
+    expect(await scrollTopAround(profileHeading)).toBe(offset);
+
+    await selectTab(page, dock.tracking);
+    expect(await weight.inputValue()).toBe("72.5");
+  });
+});
+
+describe("AI assistant button", () => {
+  it("is dragged to a new place, keeps it after a reload, and a tap opens the chat", async () => {
+    const page = await e2e.openApp({ storage: storedSession(STUDENT) });
+    await arriveAt(page, "/student");
+    const fab = page.getByRole("button", { name: shellWidgetStrings.aiAssistant });
+    await fab.waitFor(WAIT);
+    const start = await fab.boundingBox();
+    if (!start) throw new Error("the AI button has no box");
+    const storedPos = () => page.evaluate((k) => localStorage.getItem(k), deviceKey(FAB_POS_KEY));
+    expect(await storedPos()).toBeNull();
+
+    const from = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x - 150, from.y - 250, { steps: 8 });
+    await page.mouse.up();
+    await frames(page, 3);
+
+    const moved = await fab.boundingBox();
+    expect(moved?.x).toBeCloseTo(start.x - 150, 0);
+    expect(moved?.y).toBeCloseTo(start.y - 250, 0);
+    // A drag is no tap: the chat stays closed.
+    expect(await currentLocation(page)).toBe("/student");
+    // The shell fills the page, so the button's place in it is its place on the screen.
+    await expect.poll(storedPos, WAIT).toBe(`${(moved?.x ?? 0).toFixed(1)},${(moved?.y ?? 0).toFixed(1)}`);
+
+    await page.reload();
+    await arriveAt(page, "/student");
+    await fab.waitFor(WAIT);
+    expect(await fab.boundingBox()).toEqual(moved);
+
+    await fab.click();
+    await arriveAt(page, "/student/ai");
+  });
+});
+
+describe("coach shell", () => {
+  it("signs out from the more tab and hands the refresh token to the server", async () => {
+    const storage = storedSession(COACH);
+    const refreshToken = storage[sessionKey("refresh_token")];
+    const page = await e2e.openApp({ storage, beforeLoad: recordLocations });
+    await arriveAt(page, "/coach");
+
+    await selectTab(page, co.more);
+    await page.getByRole("button", { name: more.signOut }).click();
+    await arriveAt(page, "/auth/login");
+
+    const log = await e2e.api.log();
+    const logouts = log.filter((c: LoggedCall) => c.method === "POST" && c.path === "/auth/logout");
+    expect(logouts.map((c) => c.body)).toEqual([{ refresh_token: refreshToken }]);
+    expect(mockApi.db.refreshTokens.get(refreshToken ?? "")?.revoked).toBe(true);
+    const left = await page.evaluate(
+      (keys) => keys.filter((k) => localStorage.getItem(k) !== null),
+      SESSION_KEYS.map(sessionKey),
+    );
+    expect(left).toEqual([]);
+    expect(await visitedLocations(page)).not.toContain("/coach/profile");
+
+    // Signed out for good: a fresh start lands on sign-in again.
+    await page.reload();
+    await arriveAt(page, "/auth/login");
+  });
+});
+
+interface TapTiming {
+  label: string;
+  ms: number;
+}
+
+/**
+ * Milliseconds from the tap's click to the end of the first frame that shows the cell at `cellPath`
+ * (indices of kept-alive cells, outermost first). The frame is found with a requestAnimationFrame
+ * probe; a task posted from that callback runs once the frame has been painted.
+ */
+async function timeTap(page: Page, target: Locator, cellPath: readonly number[]): Promise<number> {
+  await page.evaluate((path) => {
+    const cellsIn = (scope: Element | null) =>
+      [...document.querySelectorAll("[data-keep-alive-cell]")].filter(
+        (c) => (c.parentElement?.closest("[data-keep-alive-cell]") ?? null) === scope,
+      );
+    let cell: Element | null = null;
+    for (const i of path) {
+      cell = cellsIn(cell)[i] ?? null;
+      if (!cell) throw new Error(`no kept-alive cell at ${path.join("/")}`);
+    }
+    const shown = (el: Element) => getComputedStyle(el).visibility === "visible";
+    const el = cell as Element;
+    if (shown(el)) throw new Error(`the cell at ${path.join("/")} is already shown`);
+    const probe = new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error("no frame showed the tab")), 5_000);
+      addEventListener(
+        "click",
+        (e) => {
+          const clicked = e.timeStamp;
+          const frame = () => {
+            if (!shown(el)) {
+              requestAnimationFrame(frame);
+              return;
+            }
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              clearTimeout(timer);
+              resolve(performance.now() - clicked);
+            };
+            channel.port2.postMessage(null);
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+    Object.assign(window, { __e2eTap: probe });
+  }, cellPath);
+  await target.click();
+  return page.evaluate(() => (window as unknown as { __e2eTap: Promise<number> }).__e2eTap);
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+function report(kind: string, timings: readonly TapTiming[]): { median: number; max: number } {
+  const ms = timings.map((t) => t.ms);
+  const figures = { median: median(ms), max: Math.max(...ms) };
+  const each = timings.map((t) => `${t.label} ${t.ms.toFixed(0)}`).join(", ");
+  console.log(
+    `${kind} at 4x CPU slowdown: median ${figures.median.toFixed(0)} ms, max ${figures.max.toFixed(0)} ms (${each})`,
+  );
+  return figures;
+}
+
+describe("interaction budget", () => {
+  it("dock tabs and sub-tab chips answer within 200 ms at a 4x CPU slowdown", {
+    timeout: 90_000,
+  }, async () => {
+    const page = await e2e.openApp({ storage: storedSession(STUDENT) });
+    await arriveAt(page, "/student");
+    const dockOrder = [dock.home, dock.training, dock.nutrition, dock.tracking, dock.account];
+    const trainingChips = [tr.programs, tr.history, tr.aiNew, tr.aiEdit];
+    const accountChips = [
+      ac.profile,
+      ac.achievements,
+      ac.community,
+      ac.sessions,
+      ac.guarantee,
+      ac.orders,
+      ac.notifications,
+      ac.contact,
+    ];
+    // Every tab once at full speed, so their data has come in and the taps below only switch.
+    for (const name of [...dockOrder.slice(1), dock.training]) await selectTab(page, name);
+    for (const name of [...trainingChips.slice(1), tr.programs]) await selectTab(page, name);
+    await selectTab(page, dock.account);
+    for (const name of [...accountChips.slice(1), ac.profile]) await selectTab(page, name);
+    await selectTab(page, dock.home);
+    await frames(page, 10);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+    const dockTimings: TapTiming[] = [];
+    for (let round = 0; round < 3; round++) {
+      // From home through the other four and back home.
+      for (const [i, name] of [...dockOrder.entries()].slice(1)) {
+        dockTimings.push({ label: name, ms: await timeTap(page, tab(page, name), [i]) });
+      }
+      dockTimings.push({ label: dock.home, ms: await timeTap(page, tab(page, dock.home), [0]) });
+    }
+
+    const chipTimings: TapTiming[] = [];
+    for (const [hub, chips] of [
+      [1, trainingChips],
+      [4, accountChips],
+    ] as const) {
+      const first = chips[0] ?? "";
+      await tab(page, dockOrder[hub] ?? "").click();
+      for (let round = 0; round < 2; round++) {
+        // From the first chip through the rest and back to the first.
+        for (const [j, name] of [...chips.entries()].slice(1)) {
+          chipTimings.push({ label: name, ms: await timeTap(page, tab(page, name), [hub, j]) });
+        }
+        chipTimings.push({ label: first, ms: await timeTap(page, tab(page, first), [hub, 0]) });
+      }
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+
+    const dockFigures = report("dock taps", dockTimings);
+    const chipFigures = report("chip taps", chipTimings);
+    for (const figures of [dockFigures, chipFigures]) {
+      expect(figures.median).toBeLessThan(200);
+      expect(figures.max).toBeLessThan(400);
+    }
+  });
+});
