@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 import type { FailRule, LoggedCall } from "../mock-api/control";
 import { startMockServer } from "../mock-api/server";
@@ -185,4 +185,62 @@ export function setupE2E(): E2E {
       return page;
     },
   };
+}
+
+/** Resolves once the page has drawn `count` more frames. */
+export function drawnFrames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+// The throttling lasts only as long as the devtools session that set it, so each page keeps its own.
+const cdpSessions = new WeakMap<Page, CDPSession>();
+
+/** Runs the page's main thread `rate` times slower (1 is full speed), as Chromium's devtools do. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  let cdp = cdpSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    cdpSessions.set(page, cdp);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+export interface LongTask {
+  /** Milliseconds on the page's `performance.now()` clock. */
+  start: number;
+  duration: number;
+}
+
+/** From the page's first script on, keeps every task of 50 ms or more; pass as (or call in) `beforeLoad`. */
+export async function recordLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    Object.assign(window, { __e2eLongTasks: tasks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: "longtask" });
+  });
+}
+
+/** The long tasks `recordLongTasks` saw that started at or after `since` (see `pageNow`). */
+export function longTasksSince(page: Page, since: number): Promise<LongTask[]> {
+  return page.evaluate(
+    (from) =>
+      ((window as { __e2eLongTasks?: { start: number; duration: number }[] }).__e2eLongTasks ?? []).filter(
+        (t) => t.start >= from,
+      ),
+    since,
+  );
+}
+
+/** The page's `performance.now()`. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
 }

@@ -1,9 +1,9 @@
-import { AxiosError } from "axios";
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { stubNodeMultipart } from "../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../test/testContainer";
-import { contentTypeForName, httpClientProvider, postMultipart } from "./httpClient";
+import { coalescingGets, contentTypeForName, httpClientProvider, postMultipart } from "./httpClient";
 import { sessionEventsProvider } from "./sessionEvents";
 
 const server = setupServer();
@@ -296,5 +296,41 @@ describe("contentTypeForName", () => {
     [".jpg", "image/jpeg"],
   ])("%s is %s", (name, type) => {
     expect(contentTypeForName(name)).toBe(type);
+  });
+});
+
+describe("coalescingGets", () => {
+  it("sends identical GETs in flight once and gives each caller the reply under its own config", async () => {
+    const sent: string[] = [];
+    const waiting: (() => void)[] = [];
+    const release = () => {
+      for (const r of waiting.splice(0)) r();
+    };
+    const send = vi.fn((config: InternalAxiosRequestConfig) => {
+      sent.push(`${config.method} ${config.url}`);
+      return new Promise<AxiosResponse>((resolve) => {
+        waiting.push(() =>
+          resolve({ data: { ok: true }, status: 200, statusText: "OK", headers: {}, config }),
+        );
+      });
+    });
+    const adapter = coalescingGets(send);
+    const cfg = (url: string, method = "get", auth = "Bearer a") =>
+      ({ url, method, headers: new AxiosHeaders({ Authorization: auth }) }) as InternalAxiosRequestConfig;
+    const a = cfg("/me");
+    const b = cfg("/me");
+    const pa = adapter(a);
+    const pb = adapter(b);
+    void adapter(cfg("/me", "get", "Bearer other"));
+    void adapter(cfg("/me", "patch"));
+    release();
+    const [ra, rb] = await Promise.all([pa, pb]);
+    expect(sent).toEqual(["get /me", "get /me", "patch /me"]);
+    expect(ra.config).toBe(a);
+    expect(rb.config).toBe(b);
+    expect(rb.data).toEqual({ ok: true });
+    // Once settled, the next GET goes out again.
+    void adapter(cfg("/me"));
+    expect(sent).toHaveLength(4);
   });
 });

@@ -1,4 +1,10 @@
-import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  isAxiosError,
+} from "axios";
 import { type Container, provider } from "../state";
 import { AuthInterceptor } from "./authInterceptor";
 import { LoggingInterceptor } from "./loggingInterceptor";
@@ -16,6 +22,7 @@ export function createHttpClient(container: Container): AxiosInstance {
     allowAbsoluteUrls: false,
     transitional: { clarifyTimeoutError: true },
   });
+  client.defaults.adapter = coalescingGets(axios.getAdapter(client.defaults.adapter));
   const auth = new AuthInterceptor(container, client);
   const logging = new LoggingInterceptor();
   // axios runs request interceptors last-registered first: the bearer goes on before logging sees it.
@@ -23,6 +30,37 @@ export function createHttpClient(container: Container): AxiosInstance {
   client.interceptors.request.use(auth.onRequest);
   client.interceptors.response.use(undefined, auth.onError);
   return client;
+}
+
+/**
+ * Identical GETs in flight at the same moment (the header's profile, its avatar and the
+ * dashboard all reading "/me") share one request: the browser would otherwise send them one
+ * after another and the last caller would wait several round trips.
+ */
+export function coalescingGets(send: AxiosAdapter): AxiosAdapter {
+  const inFlight = new Map<string, Promise<AxiosResponse>>();
+  return (config) => {
+    if ((config.method ?? "get").toLowerCase() !== "get" || config.data !== undefined) return send(config);
+    const key = JSON.stringify([
+      config.baseURL,
+      config.url,
+      config.params ?? null,
+      String(config.headers.get("Authorization") ?? ""),
+    ]);
+    const pending = inFlight.get(key);
+    // Each caller gets the reply or failure under its own config, so a replay after a 401 is its own.
+    if (pending) {
+      return pending.then(
+        (res) => ({ ...res, config }),
+        (e: unknown) => {
+          throw isAxiosError(e) ? new AxiosError(e.message, e.code, config, e.request, e.response) : e;
+        },
+      );
+    }
+    const request = send(config).finally(() => inFlight.delete(key));
+    inFlight.set(key, request);
+    return request;
+  };
 }
 
 export const httpClientProvider = provider("httpClientProvider", createHttpClient);

@@ -127,12 +127,13 @@ describe("ProfileScreen, avatar upload", () => {
     await waitFor(() => expect(avatar()).toHaveAttribute("src", `${TEST_API}${stored}`));
     expect(button(t.changeAvatar)).toBeEnabled();
 
-    // The upload, then one read for the avatar address and one for the profile.
+    // The upload, then the avatar address and the profile re-read together: the client sends
+    // the two identical GETs as one request.
     const after = mockApi
       .log()
       .slice(before)
       .map((c) => `${c.method} ${c.path}`);
-    expect(after).toEqual(["POST /me/avatar", "GET /me", "GET /me"]);
+    expect(after).toEqual(["POST /me/avatar", "GET /me"]);
     expect(bodiesOf("POST", "/me/avatar")).toEqual([
       { file: { name: "pic.jpg", type: "image/jpeg", size: 6 } },
     ]);
