@@ -28,7 +28,6 @@ const planned = (title: string) =>
 
 export const AcademyScreen = planned("آکادمی");
 export const FaqScreen = planned("پرسش‌های متداول");
-export const AiChatScreen = planned("دستیار هوشمند");
 export const OrderDetailScreen = planned("جزئیات سفارش");
 export const TicketDetailScreen = planned("تیکت");
 export const SubscribeScreen = planned("خرید اشتراک");

@@ -1,8 +1,11 @@
 import { authControllerProvider } from "../../features/auth/application/authController";
+import { AppRoleWire } from "../../features/auth/application/session";
 import { coachApprovalStatusProvider } from "../../features/coach_profile/application/approvalStatus";
 import { type Container, provider } from "../state";
+import { tokenStoreProvider } from "../storage/tokenStore";
 import { type HistoryMirror, hashHistoryMirror, Navigator } from "./navigator";
 import { type ApprovalState, redirect } from "./redirect";
+import { preloadHome } from "./routes";
 
 /** Where the top page is mirrored; tests replace it with nothing. */
 export const historyMirrorProvider = provider<HistoryMirror | null>("historyMirrorProvider", () =>
@@ -14,6 +17,16 @@ function approvalOf(c: Container, member: ReturnType<typeof coachApprovalStatusP
   if (!q || q.status === "pending") return { state: "loading" };
   if (q.status === "error") return { state: "error" };
   return { state: "data", status: q.data ?? null };
+}
+
+async function preloadStoredHome(c: Container): Promise<void> {
+  try {
+    const tokens = c.read(tokenStoreProvider);
+    if (!(await tokens.accessToken())) return;
+    preloadHome(AppRoleWire.fromWire((await tokens.readMeta()).role));
+  } catch {
+    // storage trouble: the home loads when it is first shown
+  }
 }
 
 /**
@@ -28,7 +41,10 @@ export const routerProvider = provider("routerProvider", (c) => {
     c.read(historyMirrorProvider),
   );
   let stopApproval = c.listen(approval, () => nav.refresh());
+  // The stored role is known long before the server confirms the session: fetch that home now.
+  void preloadStoredHome(c);
   auth.subscribe((s) => {
+    if (s.value.state === "data" && s.value.data) preloadHome(s.value.data.role);
     stopApproval();
     approval = coachApprovalStatusProvider(s.version);
     stopApproval = c.listen(approval, () => nav.refresh());

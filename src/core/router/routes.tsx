@@ -1,5 +1,6 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
 import { matchPath } from "react-router";
+import { AppRole } from "../../features/auth/application/session";
 import { CoachRegisterScreen } from "../../features/auth/presentation/CoachRegisterScreen";
 import { ForgotScreen } from "../../features/auth/presentation/ForgotScreen";
 import { UnifiedAuthScreen } from "../../features/auth/presentation/UnifiedAuthScreen";
@@ -11,17 +12,39 @@ type Placeholders = typeof import("./placeholders");
 // biome-ignore lint/suspicious/noExplicitAny: screens differ in their props
 type AnyScreen = ComponentType<any>;
 
+/**
+ * A lazily loaded screen that can be fetched ahead of use; once loaded it renders straight
+ * away, without a suspended first render (React holds a revealed fallback for ~300 ms).
+ */
+function preloadable(load: () => Promise<AnyScreen>) {
+  let loaded: AnyScreen | null = null;
+  let pending: Promise<AnyScreen> | null = null;
+  const preload = () => {
+    pending ??= load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
+    return pending;
+  };
+  const Lazy = lazy(() => preload().then((screen) => ({ default: screen })));
+  function Preloadable(props: Record<string, unknown>) {
+    const Screen = loaded ?? Lazy;
+    return <Screen {...props} />;
+  }
+  return Object.assign(Preloadable, { preload });
+}
+
 /** Screens behind sign-in load on first use, so the sign-in page stays small. */
 function later(name: keyof Placeholders): LazyExoticComponent<AnyScreen> {
   return lazy(() => import("./placeholders").then((m) => ({ default: m[name] as AnyScreen })));
 }
 
 const S = {
-  StudentShell: lazy(() =>
-    import("../../features/shell/presentation/StudentShell").then((m) => ({ default: m.StudentShell })),
+  StudentShell: preloadable(() =>
+    import("../../features/shell/presentation/StudentShell").then((m) => m.StudentShell),
   ),
-  CoachShell: lazy(() =>
-    import("../../features/shell/presentation/CoachShell").then((m) => ({ default: m.CoachShell })),
+  CoachShell: preloadable(() =>
+    import("../../features/shell/presentation/CoachShell").then((m) => m.CoachShell),
   ),
   OnboardingScreen: lazy(() =>
     import("../../features/onboarding/presentation/OnboardingScreen").then((m) => ({
@@ -30,7 +53,9 @@ const S = {
   ),
   AcademyScreen: later("AcademyScreen"),
   FaqScreen: later("FaqScreen"),
-  AiChatScreen: later("AiChatScreen"),
+  AiChatScreen: lazy(() =>
+    import("../../features/ai/presentation/AiChatScreen").then((m) => ({ default: m.AiChatScreen })),
+  ),
   OrderDetailScreen: later("OrderDetailScreen"),
   TicketDetailScreen: later("TicketDetailScreen"),
   ProgramDetailScreen: lazy(() =>
@@ -59,6 +84,11 @@ const S = {
   CoachFoodsCatalogScreen: later("CoachFoodsCatalogScreen"),
 };
 export const screens = S;
+
+/** Starts loading the home shell of a role, so the page shows at once when the session resolves. */
+export function preloadHome(role: AppRole): void {
+  void (role === AppRole.coach ? S.CoachShell : S.StudentShell).preload().catch(() => {});
+}
 
 export interface RouteArgs {
   readonly params: Readonly<Record<string, string | undefined>>;
