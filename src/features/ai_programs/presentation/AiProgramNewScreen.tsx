@@ -1,0 +1,246 @@
+import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
+import FavoriteRounded from "@mui/icons-material/FavoriteRounded";
+import FitnessCenterRounded from "@mui/icons-material/FitnessCenterRounded";
+import LocalFireDepartmentRounded from "@mui/icons-material/LocalFireDepartmentRounded";
+import ScaleRounded from "@mui/icons-material/ScaleRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { styled } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useEffect, useState } from "react";
+import { useStore } from "zustand";
+import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
+import { faNumber } from "../../../core/utils/numbers";
+import { AppTextField } from "../../../core/widgets/AppTextField";
+import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
+import { kitLook } from "../../../core/widgets/look";
+import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
+import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
+import { myProfileProvider } from "../../profile/data/profileRepository";
+import {
+  AiProgramWizard,
+  DETAILS_STEP,
+  GOAL_STEP,
+  INFO_STEP,
+  PREVIEW_STEP,
+  wizardDeps,
+} from "../application/aiProgramWizard";
+import {
+  daysPerWeekOptions,
+  equipmentOptions,
+  type GoalIcon,
+  goalOptions,
+  limitationOptions,
+  sessionMinutesOptions,
+} from "../data/aiProgramOptions";
+import { aiProgramsStrings as t } from "../strings";
+import { PreviewStep } from "./PreviewStep";
+import { ChipGroup, GoalCard, Spacer, StepFrame, Stepper } from "./wizardParts";
+
+const Scroller = styled("div")({ height: "100%", overflowY: "auto", background: "transparent" });
+
+const Column = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 16,
+  padding: 16,
+  paddingBottom: DOCK_CLEARANCE,
+});
+
+const Stack = styled("div")({ display: "flex", flexDirection: "column", gap: 12 });
+
+const GOAL_ICONS: Readonly<Record<GoalIcon, ReactNode>> = {
+  flame: <LocalFireDepartmentRounded />,
+  dumbbell: <FitnessCenterRounded />,
+  heart: <FavoriteRounded />,
+  scale: <ScaleRounded />,
+};
+
+type StepProps = { wizard: AiProgramWizard };
+
+/**
+ * The training hub's "ساخت با AI" tab: goal, body data and limitations go into the profile one step
+ * at a time, then the server drafts a program that can be saved. The hub keeps the tab mounted,
+ * so the step and the answers survive visits to other tabs.
+ */
+export function AiProgramNewScreen() {
+  const container = useContainer();
+  const [wizard] = useState(() => new AiProgramWizard(wizardDeps(container)));
+  useEffect(() => wizard.attach(), [wizard]);
+  const step = useStore(wizard.store, (s) => s.step);
+
+  const profile = AsyncValue.valueOf(useAsyncValue(myProfileProvider));
+  useEffect(() => {
+    if (profile) wizard.prefill(profile);
+  }, [wizard, profile]);
+
+  return (
+    <Scroller>
+      <Column>
+        <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
+        <Stepper step={step} onTap={(i) => wizard.goTo(i)} />
+        {step === GOAL_STEP ? <GoalStep wizard={wizard} /> : null}
+        {step === INFO_STEP ? <InfoStep wizard={wizard} /> : null}
+        {step === DETAILS_STEP ? <DetailsStep wizard={wizard} /> : null}
+        {step === PREVIEW_STEP ? (
+          <PreviewStep request={wizard.generateRequest()} onBack={() => wizard.goTo(DETAILS_STEP)} />
+        ) : null}
+      </Column>
+    </Scroller>
+  );
+}
+
+function GoalStep({ wizard }: StepProps) {
+  const goal = useStore(wizard.store, (s) => s.goal);
+  const busy = useStore(wizard.store, (s) => s.busy);
+  return (
+    <StepFrame
+      title={t.goal.title}
+      subtitle={t.goal.subtitle}
+      actions={
+        <>
+          <Spacer />
+          <Button variant="contained" disabled={busy || goal === ""} onClick={() => void wizard.saveGoal()}>
+            {t.next}
+          </Button>
+        </>
+      }
+    >
+      <Stack>
+        {goalOptions.map((o) => (
+          <GoalCard key={o.key} aria-pressed={o.key === goal} onClick={() => wizard.selectGoal(o.key)}>
+            {GOAL_ICONS[o.icon]}
+            <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+              <Typography sx={{ fontSize: 15, fontWeight: 800 }}>{o.label}</Typography>
+              <Typography sx={(theme) => ({ fontSize: 13, color: kitLook(theme).muted })}>
+                {o.description}
+              </Typography>
+            </Box>
+            {o.key === goal ? <CheckCircleRounded aria-hidden /> : null}
+          </GoalCard>
+        ))}
+      </Stack>
+    </StepFrame>
+  );
+}
+
+const GENDERS = [
+  ["male", t.info.male],
+  ["female", t.info.female],
+] as const;
+
+function InfoStep({ wizard }: StepProps) {
+  const s = useStore(wizard.store);
+  return (
+    <StepFrame
+      title={t.info.title}
+      subtitle={t.info.subtitle}
+      actions={
+        <>
+          <Button variant="text" disabled={s.busy} onClick={() => wizard.goTo(GOAL_STEP)}>
+            {t.back}
+          </Button>
+          <Spacer />
+          <Button variant="contained" disabled={s.busy} onClick={() => void wizard.saveInfo()}>
+            {t.next}
+          </Button>
+        </>
+      }
+    >
+      <Stack>
+        <Box role="group" aria-label={t.info.genderLabel} sx={{ display: "flex", gap: 1 }}>
+          {GENDERS.map(([value, label]) => (
+            <ZumiraChoiceChip
+              key={value}
+              label={label}
+              selected={s.gender === value}
+              onSelected={() => wizard.setGender(value)}
+            />
+          ))}
+        </Box>
+        <AppTextField
+          label={t.info.age}
+          value={s.age}
+          onChange={(text) => wizard.setField("age", text)}
+          keyboardType="number"
+        />
+        <AppTextField
+          label={t.info.height}
+          value={s.height}
+          onChange={(text) => wizard.setField("height", text)}
+          keyboardType="decimal"
+        />
+        <AppTextField
+          label={t.info.weight}
+          value={s.weight}
+          onChange={(text) => wizard.setField("weight", text)}
+          keyboardType="decimal"
+        />
+      </Stack>
+    </StepFrame>
+  );
+}
+
+function DetailsStep({ wizard }: StepProps) {
+  const s = useStore(wizard.store);
+  return (
+    <StepFrame
+      title={t.details.title}
+      subtitle={t.details.subtitle}
+      actions={
+        <>
+          <Button variant="text" disabled={s.busy} onClick={() => wizard.goTo(INFO_STEP)}>
+            {t.back}
+          </Button>
+          <Spacer />
+          <Button variant="contained" disabled={s.busy} onClick={() => void wizard.saveDetails()}>
+            {t.details.build}
+          </Button>
+        </>
+      }
+    >
+      <Stack sx={{ gap: 2 }}>
+        <ChipGroup heading={t.details.equipment}>
+          {equipmentOptions.map((o) => (
+            <ZumiraChoiceChip
+              key={o.key}
+              label={o.label}
+              selected={s.equipment.includes(o.key)}
+              onSelected={() => wizard.toggleEquipment(o.key)}
+            />
+          ))}
+        </ChipGroup>
+        <ChipGroup heading={t.details.daysPerWeek}>
+          {daysPerWeekOptions.map((n) => (
+            <ZumiraChoiceChip
+              key={n}
+              label={faNumber(n)}
+              selected={s.daysPerWeek === n}
+              onSelected={() => wizard.setDaysPerWeek(n)}
+            />
+          ))}
+        </ChipGroup>
+        <ChipGroup heading={t.details.sessionMinutes}>
+          {sessionMinutesOptions.map((n) => (
+            <ZumiraChoiceChip
+              key={n}
+              label={faNumber(n)}
+              selected={s.sessionMinutes === n}
+              onSelected={() => wizard.setSessionMinutes(n)}
+            />
+          ))}
+        </ChipGroup>
+        <ChipGroup heading={t.details.limitations}>
+          {limitationOptions.map((o) => (
+            <ZumiraChoiceChip
+              key={o.key}
+              label={o.label}
+              selected={s.limitations.includes(o.key)}
+              onSelected={() => wizard.toggleLimitation(o.key)}
+            />
+          ))}
+        </ChipGroup>
+      </Stack>
+    </StepFrame>
+  );
+}
