@@ -1,5 +1,7 @@
 import { seedData } from "./seed";
 import type { AchievementsDb } from "./seed/achievements";
+import type { AiNutritionDb } from "./seed/aiNutrition";
+import type { FoodDiaryDb } from "./seed/foodDiary";
 import type { TrackingDb } from "./seed/tracking";
 import type { TrainingData } from "./seed/training";
 
@@ -135,6 +137,10 @@ export interface Db {
   achievements: AchievementsDb;
   /** Coach-written programs, logged workouts and scheduled sessions with the coach. */
   training: TrainingData;
+  /** The food catalogue and the students' food diaries. */
+  foodDiary: FoodDiaryDb;
+  /** AI nutrition: the plans students sent to their coach, and what varies the next answer. */
+  aiNutrition: AiNutritionDb;
   nextId: number;
 }
 

@@ -1,5 +1,7 @@
 import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } from "./db";
 import { seedAchievements } from "./seed/achievements";
+import { seedAiNutrition } from "./seed/aiNutrition";
+import { seedFoodDiary } from "./seed/foodDiary";
 import { seedTracking } from "./seed/tracking";
 import { seedTraining } from "./seed/training";
 
@@ -214,6 +216,8 @@ export function seedData(): Db {
     tracking: seedTracking(DEMO_IDS.student),
     achievements: seedAchievements(DEMO_IDS.student, DEMO_IDS.coach),
     training: seedTraining({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
+    foodDiary: seedFoodDiary(DEMO_IDS.student),
+    aiNutrition: seedAiNutrition({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     nextId: 100,
   };
 }

@@ -1,8 +1,12 @@
 import type { HttpHandler } from "msw";
 import { achievementsHandlers } from "./achievements";
+import { aiHandlers } from "./ai";
+import { aiNutritionHandlers } from "./aiNutrition";
+import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
 import { dashboardHandlers } from "./dashboard";
+import { foodDiaryHandlers } from "./foodDiary";
 import { heartbeatHandlers } from "./heartbeat";
 import { profileHandlers } from "./profile";
 import { programsHandlers } from "./programs";
@@ -23,5 +27,9 @@ export function handlers(base: string): HttpHandler[] {
     ...dashboardHandlers(base),
     ...trackingHandlers(base),
     ...achievementsHandlers(base),
+    ...foodDiaryHandlers(base),
+    ...aiHandlers(base),
+    ...aiNutritionHandlers(base),
+    ...aiProgramsHandlers(base),
   ];
 }

@@ -1,22 +1,22 @@
 import { AchievementsScreen } from "../../achievements/presentation/AchievementsScreen";
+import { DailyPlanScreen } from "../../ai_nutrition/presentation/DailyPlanScreen";
+import { SingleMealScreen } from "../../ai_nutrition/presentation/SingleMealScreen";
+import { WeeklyPlanScreen } from "../../ai_nutrition/presentation/WeeklyPlanScreen";
+import { AiProgramEditScreen } from "../../ai_programs/presentation/AiProgramEditScreen";
+import { AiProgramNewScreen } from "../../ai_programs/presentation/AiProgramNewScreen";
 import { DashboardScreen } from "../../dashboard/presentation/DashboardScreen";
+import { FoodDiaryScreen } from "../../food_diary/presentation/FoodDiaryScreen";
 import { ProfileScreen } from "../../profile/presentation/ProfileScreen";
 import { ProgramsScreen } from "../../programs/presentation/ProgramsScreen";
 import { SessionsScreen } from "../../sessions/presentation/SessionsScreen";
 import { TrackingScreen } from "../../tracking/presentation/TrackingScreen";
 import { WorkoutHistoryScreen } from "../../workout_history/presentation/WorkoutHistoryScreen";
 import {
-  AiProgramEditScreen,
-  AiProgramNewScreen,
   CommunityScreen,
   ContactScreen,
-  DailyPlanScreen,
-  FoodDiaryScreen,
   GuaranteeScreen,
   NotificationsScreen,
   OrdersScreen,
-  SingleMealScreen,
-  WeeklyPlanScreen,
 } from "./tabStandIns";
 /**
  * What each student tab and sub-tab shows, in dock and chip order. A screen a feature builds
