@@ -27,6 +27,7 @@ function preloadable(load: () => Promise<AnyScreen>) {
     return pending;
   };
   const Lazy = lazy(() => preload().then((screen) => ({ default: screen })));
+  // biome-ignore lint/correctness/noComponentHookFactories: one wrapper per screen, made once at load
   function Preloadable(props: Record<string, unknown>) {
     const Screen = loaded ?? Lazy;
     return <Screen {...props} />;
