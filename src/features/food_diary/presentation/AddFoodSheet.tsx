@@ -1,0 +1,227 @@
+import AddCircleRounded from "@mui/icons-material/AddCircleRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import InputAdornment from "@mui/material/InputAdornment";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import TextField from "@mui/material/TextField";
+import { useEffect, useRef, useState } from "react";
+import { useAsyncValue, useProvider } from "../../../core/state";
+import { decimalText, roundHalfAway } from "../../../core/utils/numbers";
+import { useSnackbar } from "../../../core/widgets/snackbar";
+import { EmptyView, ErrorView, LoadingView } from "../../../core/widgets/stateViews";
+import { useShown } from "../../../core/widgets/useShown";
+import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
+import { foodDiaryActionsProvider, foodSearchProvider } from "../application/foodDiaryController";
+import { parseReal } from "../application/portion";
+import type { Food } from "../data/foodModels";
+import { foodDiaryStrings } from "../strings";
+import { ManualEntryDialog, type ManualValues } from "./ManualEntryDialog";
+import { useServingPicker } from "./ServingPickerSheet";
+
+const s = foodDiaryStrings.search;
+
+/** Typing pauses this long before its search goes out, so a word costs one request, not one per key. */
+export const SEARCH_PAUSE_MS = 300;
+
+/** The trimmed text, once it has stood still for the pause. */
+function useSettledQuery(text: string): string {
+  const trimmed = text.trim();
+  const [query, setQuery] = useState(trimmed);
+  useEffect(() => {
+    if (trimmed === query) return;
+    const timer = setTimeout(() => setQuery(trimmed), SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [trimmed, query]);
+  return query;
+}
+
+/** Height of the on-screen keyboard over the layout viewport (0 where the browser resizes instead). */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener("resize", update);
+    vv.addEventListener("scroll", update);
+    return () => {
+      vv.removeEventListener("resize", update);
+      vv.removeEventListener("scroll", update);
+    };
+  }, []);
+  return inset;
+}
+
+/** The search list's line under a food: its calories in the catalogue's reference portion. */
+export function foodLine(food: Food): string {
+  return s.foodLine(roundHalfAway(food.calories), decimalText(food.amount), food.unit);
+}
+
+/** An error as the sheet shows it: its whole text form ("ApiException(503): ..."). */
+const errorText = (e: unknown) => String(e);
+
+function SearchResults({
+  query,
+  settled,
+  onPick,
+  busy,
+}: {
+  query: string;
+  settled: boolean;
+  onPick: (food: Food) => void;
+  busy: boolean;
+}) {
+  const results = useAsyncValue(foodSearchProvider(query));
+  if (!settled || results.state === "loading") return <LoadingView />;
+  if (results.state === "error") return <ErrorView message={errorText(results.error)} />;
+  if (results.data.length === 0) return <EmptyView message={s.noResults} />;
+  return (
+    <List aria-label={foodDiaryStrings.addFood} aria-busy={results.refreshing}>
+      {results.data.map((food) => (
+        <ListItemButton
+          key={food.id}
+          aria-disabled={busy}
+          onClick={() => onPick(food)}
+          sx={{ borderRadius: 3 }}
+        >
+          <ListItemText
+            primary={food.name}
+            secondary={foodLine(food)}
+            slotProps={{
+              primary: { sx: { fontWeight: 600 } },
+              secondary: { sx: { color: "text.secondary" } },
+            }}
+          />
+          <AddCircleRounded aria-hidden color="primary" />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+function SheetBody({ onClose, open }: { onClose: () => void; open: boolean }) {
+  const actions = useProvider(foodDiaryActionsProvider);
+  const snackbar = useSnackbar();
+  const shown = useShown(open);
+  const picker = useServingPicker();
+  const keyboard = useKeyboardInset();
+
+  const [text, setText] = useState("");
+  const query = useSettledQuery(text);
+  const [busy, setBusy] = useState(false);
+  // The flag as of now, not of the last render, so a quick second tap cannot start a second entry.
+  const sending = useRef(false);
+  const [manualOpen, setManualOpen] = useState(false);
+
+  async function send(add: () => Promise<void>) {
+    sending.current = true;
+    setBusy(true);
+    try {
+      await add();
+      if (shown.current) onClose();
+    } catch (e) {
+      if (shown.current) snackbar.show(errorText(e));
+    } finally {
+      sending.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  async function pickFood(food: Food) {
+    if (sending.current) return;
+    const result = await picker.show(food);
+    if (!result || !shown.current || sending.current) return;
+    await send(() => actions.addFromFoodByGrams(food, result.quantityText, result.grams));
+  }
+
+  function finishManual(values: ManualValues | undefined) {
+    setManualOpen(false);
+    if (!values || sending.current) return;
+    const foodName = values.name.trim();
+    if (foodName === "") return;
+    void send(() =>
+      actions.addManual({
+        foodName,
+        quantity: values.quantity.trim(),
+        calories: parseReal(values.calories),
+        protein: parseReal(values.protein),
+        carbs: parseReal(values.carbs),
+        fat: parseReal(values.fat),
+      }),
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        height: `calc(75dvh - ${keyboard}px)`,
+        minHeight: 240,
+        marginBottom: `${keyboard}px`,
+        px: 2,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, flexShrink: 0 }}>
+        <TextField
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder={s.hint}
+          fullWidth
+          autoComplete="off"
+          slotProps={{
+            htmlInput: { "aria-label": s.hint, enterKeyHint: "search" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button variant="text" disabled={busy} onClick={() => setManualOpen(true)} sx={{ flexShrink: 0 }}>
+          {s.manual}
+        </Button>
+      </Box>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          mt: 1,
+        }}
+      >
+        <SearchResults
+          query={query}
+          settled={query === text.trim()}
+          busy={busy}
+          onPick={(food) => void pickFood(food)}
+        />
+      </Box>
+      {picker.sheet}
+      <ManualEntryDialog open={manualOpen} onDone={finishManual} />
+    </Box>
+  );
+}
+
+export interface AddFoodSheetProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+/** Adds an entry to the selected day, from the catalogue or typed by hand; closes itself once added. */
+export function AddFoodSheet({ open, onClose }: AddFoodSheetProps) {
+  // The sheet's content is mounted only while it is shown, so every opening starts afresh.
+  return (
+    <ZumiraBottomSheet open={open} onClose={onClose} label={foodDiaryStrings.addFood}>
+      <SheetBody open={open} onClose={onClose} />
+    </ZumiraBottomSheet>
+  );
+}
