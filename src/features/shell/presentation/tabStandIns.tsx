@@ -6,7 +6,7 @@ import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { shellStrings } from "../strings";
 
-const { trainingHub: tr, nutritionHub: nu, accountHub: ac, coach: co, standIn: s } = shellStrings;
+const { accountHub: ac, coach: co, standIn: s } = shellStrings;
 
 /** Holds a tab's place until its screen is built: says what will stand here, and leaves room for the dock. */
 function StandIn({ title, detail }: { title: string; detail: string }) {
@@ -18,30 +18,6 @@ function StandIn({ title, detail }: { title: string; detail: string }) {
       </ZumiraPanelCard>
     </Box>
   );
-}
-
-export function AiProgramNewScreen() {
-  return <StandIn title={tr.aiNew} detail={s.aiProgramNew} />;
-}
-
-export function AiProgramEditScreen() {
-  return <StandIn title={tr.aiEdit} detail={s.aiProgramEdit} />;
-}
-
-export function FoodDiaryScreen() {
-  return <StandIn title={nu.diary} detail={s.foodDiary} />;
-}
-
-export function SingleMealScreen() {
-  return <StandIn title={nu.singleMeal} detail={s.singleMeal} />;
-}
-
-export function DailyPlanScreen() {
-  return <StandIn title={nu.daily} detail={s.dailyPlan} />;
-}
-
-export function WeeklyPlanScreen() {
-  return <StandIn title={nu.weekly} detail={s.weeklyPlan} />;
 }
 
 export function CommunityScreen() {
