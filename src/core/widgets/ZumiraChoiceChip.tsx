@@ -5,7 +5,8 @@ import { EASE_OUT_CUBIC } from "./layout";
 import { kitLook } from "./look";
 
 // The selected paint sits on its own layer and fades in, so a change of look only animates opacity.
-const Pill = styled(ButtonBase)(({ theme }) => {
+// Selected is a pressed toggle here and a selected tab in the hubs' sub-tab row.
+export const ChipPill = styled(ButtonBase)(({ theme }) => {
   const look = kitLook(theme);
   return {
     position: "relative",
@@ -34,8 +35,8 @@ const Pill = styled(ButtonBase)(({ theme }) => {
       opacity: 0,
       transition: `opacity 280ms ${EASE_OUT_CUBIC}`,
     },
-    '&[aria-pressed="true"]': { color: "#FFFFFF", fontWeight: 700 },
-    '&[aria-pressed="true"]::before': { opacity: 1 },
+    '&[aria-pressed="true"], &[aria-selected="true"]': { color: "#FFFFFF", fontWeight: 700 },
+    '&[aria-pressed="true"]::before, &[aria-selected="true"]::before': { opacity: 1 },
     "& > .chip-content": { position: "relative", display: "inline-flex", alignItems: "center", gap: 6 },
     "& svg": { fontSize: 18 },
   };
@@ -51,12 +52,12 @@ export interface ZumiraChoiceChipProps {
 
 export function ZumiraChoiceChip({ label, selected, onSelected, icon }: ZumiraChoiceChipProps) {
   return (
-    <Pill aria-pressed={selected} onClick={() => onSelected(!selected)}>
+    <ChipPill aria-pressed={selected} onClick={() => onSelected(!selected)}>
       <span className="chip-content">
         {icon}
         {label}
       </span>
-    </Pill>
+    </ChipPill>
   );
 }
 
