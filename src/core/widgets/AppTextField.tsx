@@ -33,6 +33,10 @@ export interface AppTextFieldProps {
   /** An icon button at the end of the field (a show-password toggle). */
   suffix?: ReactNode;
   autoComplete?: string;
+  /** Shown inside the empty field. */
+  hint?: string;
+  /** Several lines of text instead of one. */
+  lines?: number;
 }
 
 /** A text field with its label above it; the decoration comes from the theme. */
@@ -48,6 +52,8 @@ export function AppTextField({
   error,
   suffix,
   autoComplete,
+  hint,
+  lines,
 }: AppTextFieldProps) {
   const id = useId();
   const latest = useRef({ value, validator });
@@ -79,6 +85,8 @@ export function AppTextField({
         error={message !== undefined}
         helperText={message}
         autoComplete={autoComplete}
+        placeholder={hint}
+        {...(lines ? { multiline: true, rows: lines } : {})}
         slotProps={{
           htmlInput: { inputMode: keyboard.inputMode },
           input: suffix ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> } : {},

@@ -30,7 +30,7 @@ import {
 import { type OnboardingState, OnboardingWizard, onboardingDeps } from "../application/onboardingWizard";
 import { onboardingStrings as t } from "../strings";
 import { PhotoCard } from "./PhotoCard";
-import { ChoiceTiles, ErrorBanner, HintedField, Pair, type StepMarker, StepMarkers } from "./wizardParts";
+import { ChoiceTiles, ErrorBanner, Pair, type StepMarker, StepMarkers } from "./wizardParts";
 
 const f = t.fields;
 
@@ -169,7 +169,7 @@ function BodyStep({ state: { form }, wizard }: StepProps) {
         isSelected={(key) => form.goals.includes(key)}
         onTap={(key) => wizard.toggleGoal(key)}
       />
-      <HintedField
+      <AppTextField
         label={f.primaryGoal}
         hint={f.primaryGoalHint}
         value={form.primaryGoal}
@@ -186,7 +186,7 @@ function MedicalStep({ state: { form }, wizard }: StepProps) {
     ["physicalLimitations", f.physicalLimitations],
   ] as const;
   return fields.map(([key, label]) => (
-    <HintedField
+    <AppTextField
       key={key}
       label={label}
       hint={f.noneHint}

@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha, styled } from "@mui/material/styles";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useId, useRef } from "react";
 import { kitLook } from "../../../core/widgets/look";
@@ -74,42 +73,6 @@ export function ChoiceTiles<K extends string>({
           </Tile>
         ))}
       </Box>
-    </div>
-  );
-}
-
-/** A text field with its label above it and a hint inside; several lines when `lines` is given. */
-export function HintedField({
-  label,
-  hint,
-  value,
-  onChange,
-  lines,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  lines?: number;
-}) {
-  const id = useId();
-  return (
-    <div>
-      <Typography
-        component="label"
-        htmlFor={id}
-        sx={{ display: "block", mb: 1, fontSize: 14, fontWeight: 600, color: "text.primary" }}
-      >
-        {label}
-      </Typography>
-      <TextField
-        id={id}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        placeholder={hint}
-        fullWidth
-        {...(lines ? { multiline: true, rows: lines } : {})}
-      />
     </div>
   );
 }
