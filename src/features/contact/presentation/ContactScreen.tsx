@@ -1,0 +1,172 @@
+import AddCommentRounded from "@mui/icons-material/AddCommentRounded";
+import AddRounded from "@mui/icons-material/AddRounded";
+import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
+import MarkChatReadRounded from "@mui/icons-material/MarkChatReadRounded";
+import PersonRounded from "@mui/icons-material/PersonRounded";
+import SupportAgentRounded from "@mui/icons-material/SupportAgentRounded";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import { styled } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { useNavigator } from "../../../core/router/navigator";
+import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
+import {
+  AsyncValueWidget,
+  DOCK_CLEARANCE,
+  EmptyView,
+  IconTile,
+  kitLook,
+  PullToRefresh,
+  ZumiraMetaIconButton,
+  ZumiraPageHeader,
+  ZumiraPanelCard,
+} from "../../../core/widgets";
+import { myProfileProvider } from "../../profile/data/profileRepository";
+import { ticketsProvider } from "../data/contactRepository";
+import { type TicketItem, ticketStatusFa } from "../data/tickets";
+import { contactStrings as t } from "../strings";
+import { NewTicketDialog } from "./NewTicketDialog";
+
+const Root = styled("div")({ height: "100%", background: "transparent" });
+
+const Column = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+  padding: 16,
+  paddingBottom: DOCK_CLEARANCE,
+});
+
+const Row = styled("div")({ display: "flex", alignItems: "center", gap: 12, minWidth: 0 });
+
+const Texts = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 2,
+  flex: "1 1 auto",
+  minWidth: 0,
+});
+
+const TicketCard = styled(ButtonBase)(({ theme }) => {
+  const look = kitLook(theme);
+  return {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "flex-start",
+    gap: 12,
+    width: "100%",
+    padding: 14,
+    textAlign: "start",
+    borderRadius: 18,
+    background: look.cardFill,
+    border: look.cardBorder,
+    boxShadow: look.cardShadow,
+    color: look.surface.text,
+  };
+});
+
+/** The eighth sub-tab of the account hub: the assigned coach, the student's tickets and a new one. */
+export function ContactScreen() {
+  const container = useContainer();
+  const tickets = useAsyncValue(ticketsProvider);
+  const profile = useAsyncValue(myProfileProvider);
+  // A fresh key per opening gives the dialog empty fields each time.
+  const [draft, setDraft] = useState<{ key: number; open: boolean }>({ key: 0, open: false });
+  const compose = () => setDraft((d) => ({ key: d.key + 1, open: true }));
+  const coachName = AsyncValue.valueOf(profile)?.assignedCoachName ?? "";
+
+  return (
+    <Root>
+      <AsyncValueWidget
+        value={tickets}
+        onRetry={() => void container.invalidate(ticketsProvider)}
+        data={(list) => (
+          <PullToRefresh onRefresh={() => container.invalidate(ticketsProvider)}>
+            <Column>
+              <ZumiraPageHeader
+                title={t.title}
+                subtitle={t.subtitle}
+                trailing={
+                  <ZumiraMetaIconButton icon={<AddCommentRounded />} tooltip={t.newTicket} onTap={compose} />
+                }
+              />
+              {coachName !== "" ? <CoachCard name={coachName} /> : null}
+              {list.length === 0 ? (
+                <>
+                  <EmptyView message={t.noTickets} icon={<SupportAgentRounded />} />
+                  <Button
+                    variant="contained"
+                    startIcon={<AddRounded />}
+                    onClick={compose}
+                    sx={{ alignSelf: "center" }}
+                  >
+                    {t.newTicket}
+                  </Button>
+                </>
+              ) : (
+                list.map((ticket, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a missing id reads as 0, so ids may repeat; rows hold no state
+                  <TicketRow key={`${ticket.id}-${i}`} ticket={ticket} />
+                ))
+              )}
+            </Column>
+          </PullToRefresh>
+        )}
+      />
+      <NewTicketDialog
+        key={draft.key}
+        open={draft.open}
+        onClose={() => setDraft((d) => ({ ...d, open: false }))}
+      />
+    </Root>
+  );
+}
+
+function CoachCard({ name }: { name: string }) {
+  return (
+    <ZumiraPanelCard padding={14}>
+      <Row>
+        <IconTile aria-hidden>
+          <PersonRounded />
+        </IconTile>
+        <Texts>
+          <Typography sx={{ fontSize: 15, fontWeight: 800 }}>
+            <bdi>{name}</bdi>
+          </Typography>
+          <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
+            {t.yourCoach}
+          </Typography>
+        </Texts>
+      </Row>
+    </ZumiraPanelCard>
+  );
+}
+
+function TicketRow({ ticket }: { ticket: TicketItem }) {
+  const nav = useNavigator();
+  const status = ticketStatusFa(ticket.status);
+  return (
+    <TicketCard onClick={() => nav.push(`/student/tickets/${ticket.id}`)}>
+      <Texts>
+        <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
+          {ticket.title}
+        </Typography>
+        <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
+          {status}
+          {ticket.createdAt !== undefined ? (
+            <>
+              {t.separator}
+              <bdi>{ticket.createdAt}</bdi>
+            </>
+          ) : null}
+        </Typography>
+      </Texts>
+      {ticket.answered ? (
+        <MarkChatReadRounded aria-hidden sx={{ color: "primary.main" }} />
+      ) : (
+        <ChevronLeftRounded aria-hidden sx={(theme) => ({ color: kitLook(theme).muted })} />
+      )}
+    </TicketCard>
+  );
+}
