@@ -1,7 +1,10 @@
 import { seedData } from "./seed";
 import type { AchievementsDb } from "./seed/achievements";
 import type { AiNutritionDb } from "./seed/aiNutrition";
+import type { CommunityDb } from "./seed/community";
 import type { FoodDiaryDb } from "./seed/foodDiary";
+import type { NotificationsDb } from "./seed/notifications";
+import type { TicketsDb } from "./seed/tickets";
 import type { TrackingDb } from "./seed/tracking";
 import type { TrainingData } from "./seed/training";
 
@@ -141,6 +144,12 @@ export interface Db {
   foodDiary: FoodDiaryDb;
   /** AI nutrition: the plans students sent to their coach, and what varies the next answer. */
   aiNutrition: AiNutritionDb;
+  /** Reminder switches and the quotes of the day. */
+  notifications: NotificationsDb;
+  /** Students' tickets to their coach (read by both the student and the coach side). */
+  tickets: TicketsDb;
+  /** The community feed: posts, likes, comments and the posts' media. */
+  community: CommunityDb;
   nextId: number;
 }
 

@@ -1,7 +1,10 @@
 import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } from "./db";
 import { seedAchievements } from "./seed/achievements";
 import { seedAiNutrition } from "./seed/aiNutrition";
+import { seedCommunity } from "./seed/community";
 import { seedFoodDiary } from "./seed/foodDiary";
+import { seedNotifications } from "./seed/notifications";
+import { seedTickets } from "./seed/tickets";
 import { seedTracking } from "./seed/tracking";
 import { seedTraining } from "./seed/training";
 
@@ -218,6 +221,9 @@ export function seedData(): Db {
     training: seedTraining({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     foodDiary: seedFoodDiary(DEMO_IDS.student),
     aiNutrition: seedAiNutrition({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
+    notifications: seedNotifications(DEMO_IDS.student),
+    tickets: seedTickets({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
+    community: seedCommunity({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     nextId: 100,
   };
 }

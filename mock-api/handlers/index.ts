@@ -5,13 +5,16 @@ import { aiNutritionHandlers } from "./aiNutrition";
 import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
+import { communityHandlers } from "./community";
 import { dashboardHandlers } from "./dashboard";
 import { foodDiaryHandlers } from "./foodDiary";
 import { heartbeatHandlers } from "./heartbeat";
+import { notificationsHandlers } from "./notifications";
 import { profileHandlers } from "./profile";
 import { programsHandlers } from "./programs";
 import { sessionsHandlers } from "./sessions";
 import { testControlHandlers } from "./testControls";
+import { ticketsHandlers } from "./tickets";
 import { trackingHandlers } from "./tracking";
 
 /** Every handler of the fake, for a base such as "http://api.test" or the HTTP server's own address. */
@@ -30,6 +33,9 @@ export function handlers(base: string): HttpHandler[] {
     ...foodDiaryHandlers(base),
     ...aiHandlers(base),
     ...aiNutritionHandlers(base),
+    ...notificationsHandlers(base),
+    ...ticketsHandlers(base),
     ...aiProgramsHandlers(base),
+    ...communityHandlers(base),
   ];
 }

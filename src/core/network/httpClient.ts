@@ -80,6 +80,12 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   bmp: "image/bmp",
   heic: "image/heic",
   heif: "image/heif",
+  mp4: "video/mp4",
+  m4v: "video/mp4",
+  mov: "video/quicktime",
+  webm: "video/webm",
+  "3gp": "video/3gpp",
+  mkv: "video/x-matroska",
 };
 
 /** The content type that the file name's extension stands for; "application/octet-stream" when unknown. */

@@ -58,7 +58,11 @@ const S = {
     import("../../features/ai/presentation/AiChatScreen").then((m) => ({ default: m.AiChatScreen })),
   ),
   OrderDetailScreen: later("OrderDetailScreen"),
-  TicketDetailScreen: later("TicketDetailScreen"),
+  TicketDetailScreen: lazy(() =>
+    import("../../features/contact/presentation/TicketDetailScreen").then((m) => ({
+      default: m.TicketDetailScreen,
+    })),
+  ),
   ProgramDetailScreen: lazy(() =>
     import("../../features/programs/presentation/ProgramDetailScreen").then((m) => ({
       default: m.ProgramDetailScreen,

@@ -4,20 +4,16 @@ import { SingleMealScreen } from "../../ai_nutrition/presentation/SingleMealScre
 import { WeeklyPlanScreen } from "../../ai_nutrition/presentation/WeeklyPlanScreen";
 import { AiProgramEditScreen } from "../../ai_programs/presentation/AiProgramEditScreen";
 import { AiProgramNewScreen } from "../../ai_programs/presentation/AiProgramNewScreen";
+import { ContactScreen } from "../../contact/presentation/ContactScreen";
 import { DashboardScreen } from "../../dashboard/presentation/DashboardScreen";
 import { FoodDiaryScreen } from "../../food_diary/presentation/FoodDiaryScreen";
+import { NotificationsScreen } from "../../notifications/presentation/NotificationsScreen";
 import { ProfileScreen } from "../../profile/presentation/ProfileScreen";
 import { ProgramsScreen } from "../../programs/presentation/ProgramsScreen";
 import { SessionsScreen } from "../../sessions/presentation/SessionsScreen";
 import { TrackingScreen } from "../../tracking/presentation/TrackingScreen";
 import { WorkoutHistoryScreen } from "../../workout_history/presentation/WorkoutHistoryScreen";
-import {
-  CommunityScreen,
-  ContactScreen,
-  GuaranteeScreen,
-  NotificationsScreen,
-  OrdersScreen,
-} from "./tabStandIns";
+import { CommunityScreen, GuaranteeScreen, OrdersScreen } from "./tabStandIns";
 /**
  * What each student tab and sub-tab shows, in dock and chip order. A screen a feature builds
  * replaces its stand-in here. Elements are made once, so a switch passes the same elements

@@ -32,14 +32,6 @@ export function OrdersScreen() {
   return <StandIn title={ac.orders} detail={s.orders} />;
 }
 
-export function NotificationsScreen() {
-  return <StandIn title={ac.notifications} detail={s.notifications} />;
-}
-
-export function ContactScreen() {
-  return <StandIn title={ac.contact} detail={s.contact} />;
-}
-
 export function CoachDashboardScreen() {
   return <StandIn title={co.dashboard} detail={s.coachDashboard} />;
 }

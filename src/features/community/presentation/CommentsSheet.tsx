@@ -1,0 +1,143 @@
+import SendRounded from "@mui/icons-material/SendRounded";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { useAsyncValue, useContainer, useProvider } from "../../../core/state";
+import { brand } from "../../../core/theme/colors";
+import { kitLook } from "../../../core/widgets/look";
+import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useShown } from "../../../core/widgets/useShown";
+import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
+import type { PostComment } from "../data/communityModels";
+import { communityRepositoryProvider, postCommentsProvider } from "../data/communityRepository";
+import { communityStrings as t } from "../strings";
+
+/** Height of the on-screen keyboard over the layout viewport (0 where the web view resizes instead). */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener("resize", update);
+    vv.addEventListener("scroll", update);
+    return () => {
+      vv.removeEventListener("resize", update);
+      vv.removeEventListener("scroll", update);
+    };
+  }, []);
+  return inset;
+}
+
+function CommentList({ postId }: { postId: number }) {
+  const comments = useAsyncValue(postCommentsProvider(postId));
+  if (comments.state === "loading") {
+    return (
+      <Box sx={{ py: 5 }}>
+        <ZumiraLoading />
+      </Box>
+    );
+  }
+  const muted = { py: 3, textAlign: "center", fontSize: 14 } as const;
+  if (comments.state === "error") return <Typography sx={muted}>{t.commentsFailed}</Typography>;
+  if (comments.data.length === 0) return <Typography sx={muted}>{t.noComments}</Typography>;
+  return (
+    <Box
+      component="ul"
+      sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1 }}
+    >
+      {comments.data.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: comments come without an identity of their own
+        <CommentRow key={i} comment={c} />
+      ))}
+    </Box>
+  );
+}
+
+function CommentRow({ comment }: { comment: PostComment }) {
+  return (
+    <Box
+      component="li"
+      sx={(theme) => ({ px: 1.5, py: 1, borderRadius: "12px", backgroundColor: kitLook(theme).chipFill })}
+    >
+      <Typography sx={{ fontSize: 13, fontWeight: 800 }}>
+        <bdi>{comment.author.name || t.anonymousCommenter}</bdi>
+      </Typography>
+      <Typography sx={{ fontSize: 14, lineHeight: 1.7, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+        {comment.content}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The comments of one post and a field to add one; `open` is false once the sheet is on its way out. */
+export function CommentsSheet({ postId, open }: { postId: number; open: boolean }) {
+  const container = useContainer();
+  const repo = useProvider(communityRepositoryProvider);
+  const snackbar = useSnackbar();
+  const shown = useShown(open);
+  const keyboard = useKeyboardInset();
+  const [input, setInput] = useState("");
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+
+  async function send() {
+    const content = input.trim();
+    if (content === "" || busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      await repo.addComment(postId, content);
+      if (!shown.current) return;
+      setInput("");
+      void container.invalidate(postCommentsProvider(postId));
+    } catch {
+      if (shown.current) snackbar.show(t.commentFailed);
+    } finally {
+      busy.current = false;
+      if (shown.current) setSending(false);
+    }
+  }
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, px: 2, pb: 2, mb: `${keyboard}px` }}>
+      <Box sx={{ overflowY: "auto", maxHeight: `calc(70dvh - ${keyboard}px)` }}>
+        <CommentList postId={postId} />
+      </Box>
+      <Box
+        component="form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void send();
+        }}
+        sx={{ display: "flex", alignItems: "center", gap: 1 }}
+      >
+        <TextField
+          value={input}
+          onChange={(e) => setInput(e.target.value)}
+          placeholder={t.commentHint}
+          fullWidth
+          size="small"
+          autoComplete="off"
+          slotProps={{ htmlInput: { "aria-label": t.commentHint, enterKeyHint: "send" } }}
+        />
+        <IconButton
+          type="submit"
+          aria-label={t.send}
+          disabled={sending}
+          sx={{
+            color: "#FFFFFF",
+            backgroundColor: brand.teal,
+            "&:hover": { backgroundColor: brand.deepTeal },
+            "&.Mui-disabled": { color: "#FFFFFF", opacity: 0.5, backgroundColor: brand.teal },
+          }}
+        >
+          <SendRounded sx={{ transform: "scaleX(-1)" }} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,293 @@
+import GroupsRounded from "@mui/icons-material/GroupsRounded";
+import Box from "@mui/material/Box";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { pickMedia } from "../../../core/platform/imagePicker";
+import { type AsyncValue, useAsyncValue, useContainer, useProvider } from "../../../core/state";
+import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
+import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useShown } from "../../../core/widgets/useShown";
+import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
+import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
+import { ZumiraEmptyState } from "../../../core/widgets/ZumiraEmptyState";
+import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
+import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
+import type { CommunityPost, UploadedMedia } from "../data/communityModels";
+import { communityFeedProvider, communityRepositoryProvider } from "../data/communityRepository";
+import { templateFor } from "../data/postTemplates";
+import { communityStrings as t } from "../strings";
+import { CommentsSheet } from "./CommentsSheet";
+import { Composer } from "./Composer";
+import { type FeedFilter, feedFilters, filterFor } from "./feedFilters";
+import { afterTap, type LikeState } from "./likes";
+import { PostCard } from "./PostCard";
+
+const PAD = 16;
+const POST_GAP = 10;
+
+type Overrides = ReadonlyMap<number, LikeState>;
+const NO_OVERRIDES: Overrides = new Map();
+
+const feedOf = (f: FeedFilter) => communityFeedProvider(f.authorRole, f.category);
+
+function FilterChips({ active, onTap }: { active: string; onTap: (f: FeedFilter) => void }) {
+  return (
+    <Box
+      role="group"
+      aria-label={t.filtersLabel}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: "6px",
+        height: 38,
+        overflowX: "auto",
+        overflowY: "hidden",
+        scrollbarWidth: "none",
+        marginInline: `-${PAD}px`,
+        paddingInline: `${PAD}px`,
+      }}
+    >
+      {feedFilters.map((f) => (
+        <Box key={f.key} sx={{ flexShrink: 0, opacity: f.comingSoon ? 0.5 : 1 }}>
+          <ZumiraChoiceChip
+            label={f.label}
+            icon={<f.icon />}
+            selected={f.key === active}
+            onSelected={() => onTap(f)}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function FeedState({ feed }: { feed: AsyncValue<CommunityPost[]> }) {
+  if (feed.state === "loading") {
+    return (
+      <Box sx={{ py: 5 }}>
+        <ZumiraLoading />
+      </Box>
+    );
+  }
+  if (feed.state === "error") return <ZumiraEmptyState message={t.feedFailed} icon={<GroupsRounded />} />;
+  return <ZumiraEmptyState title={t.emptyTitle} message={t.emptyMessage} icon={<GroupsRounded />} />;
+}
+
+/** React keys of the posts: the id, with the position added where a reply repeats an id. */
+function postKeys(posts: readonly CommunityPost[]): string[] {
+  const seen = new Set<number>();
+  return posts.map((p, i) => {
+    const repeated = seen.has(p.id);
+    seen.add(p.id);
+    return repeated ? `post-${p.id}-${i}` : `post-${p.id}`;
+  });
+}
+
+/**
+ * The list of the page, windowed because a feed has no length limit. Row 0 is the header with the
+ * filters and the composer; it keeps its key, so typing is never interrupted by the feed loading.
+ */
+function FeedList({ top, rows }: { top: ReactNode; rows: readonly { key: string; node: ReactNode }[] }) {
+  const list = useRef<HTMLDivElement>(null);
+  const keys = ["top", ...rows.map((r) => r.key)];
+  const virtual = useVirtualizer({
+    count: rows.length + 1,
+    // The pull-to-refresh area is the scroll container, and this list is its direct child.
+    getScrollElement: () => list.current?.parentElement ?? null,
+    estimateSize: (i) => (i === 0 ? 420 : 220),
+    getItemKey: (i) => keys[i] ?? i,
+    gap: POST_GAP,
+    paddingStart: PAD,
+    paddingEnd: DOCK_CLEARANCE,
+    overscan: 4,
+  });
+  return (
+    <div ref={list} style={{ position: "relative", height: virtual.getTotalSize() }}>
+      {virtual.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtual.measureElement}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: PAD,
+            right: PAD,
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {item.index === 0 ? top : rows[item.index - 1]?.node}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The student's community feed: filters, the composer, the posts with likes and their comments. */
+export function CommunityScreen() {
+  const container = useContainer();
+  const repo = useProvider(communityRepositoryProvider);
+  const snackbar = useSnackbar();
+  const shown = useShown();
+
+  const [filterKey, setFilterKey] = useState("forYou");
+  const active = filterFor(filterKey);
+  const feed = useAsyncValue(feedOf(active));
+  // Writes that end later invalidate the feed of the filter active then, not of the one they began on.
+  const activeRef = useRef(active);
+  useEffect(() => {
+    activeRef.current = active;
+  });
+
+  const [text, setText] = useState("");
+  const [category, setCategory] = useState<string | undefined>(undefined);
+  const [media, setMedia] = useState<UploadedMedia | undefined>(undefined);
+  const [uploading, setUploading] = useState(false);
+  const [publishing, setPublishing] = useState(false);
+  const publishBusy = useRef(false);
+
+  // Kept in a ref as well, so quick taps each build on the tap before, not on the last render.
+  const [overrides, setOverridesState] = useState<Overrides>(NO_OVERRIDES);
+  const overridesRef = useRef<Overrides>(NO_OVERRIDES);
+  const setOverrides = useCallback((next: Overrides) => {
+    overridesRef.current = next;
+    setOverridesState(next);
+  }, []);
+
+  const [sheet, setSheet] = useState<{ postId: number; open: boolean } | null>(null);
+
+  const invalidateFeed = () => void container.invalidate(feedOf(activeRef.current));
+
+  function tapFilter(f: FeedFilter) {
+    if (f.comingSoon) {
+      snackbar.show(t.comingSoon);
+      return;
+    }
+    setFilterKey(f.key);
+    setOverrides(NO_OVERRIDES);
+  }
+
+  function refresh(): Promise<void> {
+    setOverrides(NO_OVERRIDES);
+    invalidateFeed();
+    // The gesture ends at once; the feed shows its own reload.
+    return Promise.resolve();
+  }
+
+  function pickTemplate(key: string) {
+    const next = category === key ? undefined : key;
+    setCategory(next);
+    if (next !== undefined && text.trim() === "") setText(templateFor(next)?.seedText ?? "");
+  }
+
+  async function attachMedia() {
+    const file = await pickMedia({ video: true });
+    if (!file || !shown.current) return;
+    setUploading(true);
+    try {
+      const uploaded = await repo.uploadMedia(file);
+      if (shown.current) setMedia(uploaded);
+    } catch {
+      if (shown.current) snackbar.show(t.uploadFailed);
+    } finally {
+      if (shown.current) setUploading(false);
+    }
+  }
+
+  async function publish() {
+    const content = text.trim();
+    if ((content === "" && !media) || publishBusy.current) return;
+    publishBusy.current = true;
+    setPublishing(true);
+    try {
+      await repo.createPost(content, {
+        category,
+        ...(media ? { imageUrl: media.url, mediaType: media.mediaType } : {}),
+      });
+      if (!shown.current) return;
+      setText("");
+      setCategory(undefined);
+      setMedia(undefined);
+      setOverrides(NO_OVERRIDES);
+      invalidateFeed();
+      snackbar.show(t.published);
+    } catch {
+      if (shown.current) snackbar.show(t.publishFailed);
+    } finally {
+      publishBusy.current = false;
+      if (shown.current) setPublishing(false);
+    }
+  }
+
+  const toggleLike = useCallback(
+    async (post: CommunityPost) => {
+      const current = overridesRef.current.get(post.id) ?? { count: post.likeCount, liked: post.likedByMe };
+      setOverrides(new Map(overridesRef.current).set(post.id, afterTap(current)));
+      try {
+        await repo.toggleLike(post.id);
+      } catch {
+        if (!shown.current) return;
+        const without = new Map(overridesRef.current);
+        without.delete(post.id);
+        setOverrides(without);
+        snackbar.show(t.likeFailed);
+        void container.invalidate(feedOf(activeRef.current));
+      }
+    },
+    [repo, snackbar, container, setOverrides, shown],
+  );
+
+  const onLike = useCallback((post: CommunityPost) => void toggleLike(post), [toggleLike]);
+  const openComments = useCallback((postId: number) => setSheet({ postId, open: true }), []);
+
+  const top = (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+      <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
+      <FilterChips active={filterKey} onTap={tapFilter} />
+      <Composer
+        text={text}
+        onText={setText}
+        category={category}
+        onPickTemplate={pickTemplate}
+        media={media}
+        onRemoveMedia={() => setMedia(undefined)}
+        uploading={uploading}
+        onPickMedia={() => void attachMedia()}
+        publishing={publishing}
+        onPublish={() => void publish()}
+      />
+    </Box>
+  );
+
+  const posts = feed.state === "data" ? feed.data : [];
+  const keys = postKeys(posts);
+  const rows =
+    posts.length > 0
+      ? posts.map((post, i) => ({
+          key: keys[i] ?? String(i),
+          node: (
+            <PostCard
+              post={post}
+              override={overrides.get(post.id)}
+              apiBaseUrl={container.apiBaseUrl}
+              onLike={onLike}
+              onComments={openComments}
+            />
+          ),
+        }))
+      : [{ key: "state", node: <FeedState feed={feed} /> }];
+
+  return (
+    <PullToRefresh onRefresh={refresh} sx={{ background: "transparent" }}>
+      <FeedList top={top} rows={rows} />
+      <ZumiraBottomSheet
+        open={sheet?.open ?? false}
+        onClose={() => setSheet((s) => (s ? { ...s, open: false } : s))}
+        label={t.commentsSheet}
+      >
+        {sheet ? <CommentsSheet key={sheet.postId} postId={sheet.postId} open={sheet.open} /> : null}
+      </ZumiraBottomSheet>
+    </PullToRefresh>
+  );
+}
