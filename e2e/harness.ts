@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import type { FailRule, LoggedCall } from "../mock-api/control";
 import { startMockServer } from "../mock-api/server";
 import { mockApi } from "../mock-api/testing";
@@ -40,6 +40,22 @@ export function storedSession(phone: string): Record<string, string> {
 /** The app's location as mirrored into the address bar ("#/auth/login" gives "/auth/login"). */
 export function currentLocation(page: Page): Promise<string> {
   return page.evaluate(() => window.location.hash.replace(/^#/, ""));
+}
+
+/** Waits until the app's location is `location`. */
+export async function arriveAt(page: Page, location: string, timeout = 10_000): Promise<void> {
+  await expect.poll(() => currentLocation(page), { timeout }).toBe(location);
+}
+
+/** Taps a dock tab or hub chip by its name and waits until it is the selected one. */
+export async function selectTab(page: Page, name: string, timeout = 10_000): Promise<void> {
+  await page.getByRole("tab", { name, exact: true }).click();
+  await page.getByRole("tab", { name, exact: true, selected: true }).waitFor({ timeout });
+}
+
+/** The calls of one method to one path, oldest first. */
+export function callsTo(log: readonly LoggedCall[], method: string, path: string): LoggedCall[] {
+  return log.filter((c) => c.method === method && c.path === path);
 }
 
 /** From the page's first script on, keeps every location the app writes into history; pass as `beforeLoad`. */

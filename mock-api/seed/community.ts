@@ -99,6 +99,7 @@ export function seedCommunity(ids: { student: number; coach: number }, now = new
       comments: [
         comment(mahsa, "عالیه نگار جان! 👏", 20),
         comment(reza, "فرم حرکتت هم خیلی بهتر شده، همین‌طور ادامه بده.", 12),
+        comment(ali, "دمت گرم، برنامه‌ات رو هم به اشتراک بذار.", 5),
       ],
       createdAt: ago(now, 25),
     },
@@ -182,7 +183,7 @@ export function seedCommunity(ids: { student: number; coach: number }, now = new
       exerciseNames: [],
       otherLikes: 3,
       likedBy: new Set(),
-      comments: [],
+      comments: [comment(reza, "خوش اومدی مینا! هر سوالی داشتی همین‌جا بپرس.", 6 * 24 * 60 - 90)],
       createdAt: ago(now, 6 * 24 * 60),
     },
   ];

@@ -30,7 +30,8 @@ const POSTS = "/me/community/posts";
 const HOUR_MS = 3_600_000;
 
 const renderCommunity = () => renderScreen(<CommunityScreen />, { signedInAs: "09120000001" });
-const serveFeed = (body: JsonBodyType) => server.use(http.get(`${TEST_API}${POSTS}`, () => HttpResponse.json(body)));
+const serveFeed = (body: JsonBodyType) =>
+  server.use(http.get(`${TEST_API}${POSTS}`, () => HttpResponse.json(body)));
 
 /** Holds the next call to `path` until released; it then reaches the fake as usual. */
 function hold(method: "get" | "post", path: string) {
@@ -71,13 +72,20 @@ describe("CommunityScreen, the feed", () => {
           likeCount: 1500,
           commentCount: 3,
         },
-        { id: 2, author: {}, content: "عکس بدون نام", imageUrl: "/media/community/p.jpg", mediaType: "image" },
+        {
+          id: 2,
+          author: {},
+          content: "عکس بدون نام",
+          imageUrl: "/media/community/p.jpg",
+          mediaType: "image",
+        },
         { id: 3, author: { name: "Mina_R" }, content: "ویدیو بی‌نشانی", imageUrl: "", mediaType: "video" },
       ],
     });
     renderCommunity();
 
-    const coachPost = within(cardOf(await screen.findByText("پرس سینه ۱۰۰ کیلو").then((e) => e.textContent ?? "")));
+    await screen.findByText("پرس سینه ۱۰۰ کیلو");
+    const coachPost = within(cardOf("پرس سینه ۱۰۰ کیلو"));
     expect(coachPost.getByText(t.coachPill)).toBeInTheDocument();
     expect(coachPost.getByText("رکورد")).toBeInTheDocument();
     expect(coachPost.getByText("۲ ساعت پیش")).toBeInTheDocument();
@@ -138,13 +146,14 @@ describe("CommunityScreen, likes", () => {
   it("shows a tap at once and undoes it, with a message and a fresh feed, when the write fails", async () => {
     const { user, snacks } = renderCommunity();
     // The coach's tip: 34 likes, the student's own among them.
-    await user.click(await screen.findByRole("button", { name: "لایک، ۳۴" }));
+    await screen.findByRole("button", { name: "لایک، ۳۴" });
     mockApi.failNext({ status: 500, path: `${POSTS}/502/like` });
     const release = hold("post", `${POSTS}/502/like`);
+    await user.click(likeButton("۳۴"));
     expect(likeButton("۳۳")).toHaveAttribute("aria-pressed", "false");
 
-    await waitFor(() => expect(likeButton("۳۴")).toHaveAttribute("aria-pressed", "true"));
     release();
+    await waitFor(() => expect(likeButton("۳۴")).toHaveAttribute("aria-pressed", "true"));
     expect(snacks).toEqual([t.likeFailed]);
     await waitFor(() => expect(feedSearches()).toHaveLength(2));
     expect(likeButton("۳۴")).toHaveAttribute("aria-pressed", "true");
@@ -211,9 +220,7 @@ describe("CommunityScreen, the composer", () => {
     await waitFor(() => expect(snacks).toEqual([t.published]));
     expect(postBodies()).toEqual([{ content: "", imageUrl: url, mediaType: "image" }]);
     expect(screen.queryByText(t.imageAttached)).not.toBeInTheDocument();
-    await waitFor(() =>
-      expect(document.querySelector(`img[src="${TEST_API}${url}"]`)).toBeInTheDocument(),
-    );
+    await waitFor(() => expect(document.querySelector(`img[src="${TEST_API}${url}"]`)).toBeInTheDocument());
     expect(feedSearches()).toEqual(["", ""]);
   });
 
@@ -270,7 +277,7 @@ describe("CommunityScreen, the composer", () => {
 describe("CommunityScreen, comments", () => {
   it("lists a post's comments and reloads them after sending, leaving the card's count as loaded", async () => {
     const { user } = renderCommunity();
-    await user.click(await screen.findByRole("button", { name: "کامنت‌ها، ۲" , hidden: false }).then((b) => b));
+    await user.click(await screen.findByRole("button", { name: "کامنت‌ها، ۲" }));
     const sheet = within(await screen.findByRole("dialog", { name: t.commentsSheet }));
     expect(await sheet.findByText(/اول انرژی‌تان/)).toBeInTheDocument();
 
@@ -281,7 +288,7 @@ describe("CommunityScreen, comments", () => {
     expect(mockApi.calls("POST", `${POSTS}/503/comments`).map((c) => c.body)).toEqual([
       { content: "ممنون از جوابتون" },
     ]);
-    expect(screen.getAllByRole("button", { name: "کامنت‌ها، ۲", hidden: true }).length).toBeGreaterThan(0);
+    expect(screen.getByRole("button", { name: "کامنت‌ها، ۲", hidden: true })).toBeInTheDocument();
   });
 
   it("keeps the typed comment after a failed send, and sends nothing for blanks", async () => {

@@ -30,10 +30,22 @@ describe("timeAgoFa", () => {
 
 describe("afterTap", () => {
   it.each([
-    [{ count: 5, liked: true }, { count: 4, liked: false }],
-    [{ count: 5, liked: false }, { count: 6, liked: true }],
-    [{ count: 0, liked: true }, { count: 0, liked: false }],
-    [{ count: MAX_LIKE_COUNT, liked: false }, { count: MAX_LIKE_COUNT, liked: true }],
+    [
+      { count: 5, liked: true },
+      { count: 4, liked: false },
+    ],
+    [
+      { count: 5, liked: false },
+      { count: 6, liked: true },
+    ],
+    [
+      { count: 0, liked: true },
+      { count: 0, liked: false },
+    ],
+    [
+      { count: MAX_LIKE_COUNT, liked: false },
+      { count: MAX_LIKE_COUNT, liked: true },
+    ],
   ])("%o becomes %o", (from, to) => {
     expect(afterTap(from)).toEqual(to);
   });

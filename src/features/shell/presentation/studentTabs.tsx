@@ -4,6 +4,7 @@ import { SingleMealScreen } from "../../ai_nutrition/presentation/SingleMealScre
 import { WeeklyPlanScreen } from "../../ai_nutrition/presentation/WeeklyPlanScreen";
 import { AiProgramEditScreen } from "../../ai_programs/presentation/AiProgramEditScreen";
 import { AiProgramNewScreen } from "../../ai_programs/presentation/AiProgramNewScreen";
+import { CommunityScreen } from "../../community/presentation/CommunityScreen";
 import { ContactScreen } from "../../contact/presentation/ContactScreen";
 import { DashboardScreen } from "../../dashboard/presentation/DashboardScreen";
 import { FoodDiaryScreen } from "../../food_diary/presentation/FoodDiaryScreen";
@@ -13,7 +14,7 @@ import { ProgramsScreen } from "../../programs/presentation/ProgramsScreen";
 import { SessionsScreen } from "../../sessions/presentation/SessionsScreen";
 import { TrackingScreen } from "../../tracking/presentation/TrackingScreen";
 import { WorkoutHistoryScreen } from "../../workout_history/presentation/WorkoutHistoryScreen";
-import { CommunityScreen, GuaranteeScreen, OrdersScreen } from "./tabStandIns";
+import { GuaranteeScreen, OrdersScreen } from "./tabStandIns";
 /**
  * What each student tab and sub-tab shows, in dock and chip order. A screen a feature builds
  * replaces its stand-in here. Elements are made once, so a switch passes the same elements

@@ -20,10 +20,6 @@ function StandIn({ title, detail }: { title: string; detail: string }) {
   );
 }
 
-export function CommunityScreen() {
-  return <StandIn title={ac.community} detail={s.community} />;
-}
-
 export function GuaranteeScreen() {
   return <StandIn title={ac.guarantee} detail={s.guarantee} />;
 }
