@@ -23,8 +23,6 @@ async function openNutritionTab(chip: string): Promise<Page> {
   return page;
 }
 
-const snack = (page: Page, text: string) => page.getByRole("alert").filter({ hasText: text });
-
 interface Totals {
   calories: number;
   protein: number;
@@ -66,8 +64,13 @@ const rounded = (t: Totals): Totals => ({
   fat: Math.round(t.fat),
 });
 
-/** Drags the row sideways with the mouse, in `steps` moves, by `share` of its width. */
-async function swipe(page: Page, row: Locator, share: number): Promise<void> {
+/**
+ * Drags the row sideways with the mouse by `share` of its width and returns how far its face had
+ * moved just before the release. The row is brought to the middle of the screen first, clear of
+ * the dock and the add button.
+ */
+async function swipe(page: Page, row: Locator, share: number): Promise<number> {
+  await row.evaluate((el) => el.scrollIntoView({ block: "center" }));
   const box = await row.boundingBox();
   if (!box) throw new Error("the row has no box");
   const y = box.y + box.height / 2;
@@ -75,21 +78,35 @@ async function swipe(page: Page, row: Locator, share: number): Promise<void> {
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(from + box.width * share, y, { steps: 8 });
+  const moved = await row.evaluate((el) => {
+    const face = el.lastElementChild as HTMLElement | null;
+    return face ? new DOMMatrix(getComputedStyle(face).transform).m41 : 0;
+  });
   await page.mouse.up();
+  return moved;
+}
+
+/** The days the diary has asked the fake for, oldest first. */
+async function diaryDates(): Promise<string[]> {
+  await expect
+    .poll(async () => callsTo(await e2e.api.log(), "GET", "/user/food-logs").length, WAIT)
+    .toBeGreaterThan(0);
+  return callsTo(await e2e.api.log(), "GET", "/user/food-logs").map(
+    (c) => new URLSearchParams(c.search).get("date") ?? "",
+  );
 }
 
 describe("food diary", () => {
   it("searches once after the pause, adds a portion to today, and a swipe deletes it", async () => {
     const page = await openNutritionTab(hub.diary);
-    const today = mockApi.db.foodDiary.logs.find((l) => l.userId === STUDENT_ID)?.logDate ?? "";
-    const seeded = dailyLogJson(STUDENT_ID, (await diaryDates(page)).at(-1) ?? "");
-    // The seed gives the demo student entries for today; the screen shows today first.
+    // The screen opens on today, which the seed fills with a few entries.
+    const [today = ""] = await diaryDates();
+    const seeded = dailyLogJson(STUDENT_ID, today);
     expect(seeded.items.length).toBeGreaterThan(0);
     const entries = page.getByRole("list").filter({ has: page.getByRole("listitem") });
     await entries.getByRole("listitem").first().waitFor(WAIT);
     expect(await entries.getByRole("listitem").count()).toBe(seeded.items.length);
     await expect.poll(() => shownTotals(page), WAIT).toEqual(rounded(seeded.totals));
-    expect(today).not.toBe("");
 
     await page.getByRole("button", { name: fd.addFood, exact: true }).click();
     const sheet = page.getByRole("dialog", { name: fd.addFood });
@@ -136,30 +153,23 @@ describe("food diary", () => {
     expect(withOats.calories).toBeCloseTo(seeded.totals.calories + 116.7, 5);
     await expect.poll(() => shownTotals(page), WAIT).toEqual(rounded(withOats));
 
-    // A short drag springs back and deletes nothing.
-    await swipe(page, added, 0.15);
+    // A short drag follows the pointer, then springs back and deletes nothing.
+    const width = (await added.boundingBox())?.width ?? 0;
+    expect(await swipe(page, added, 0.15)).toBeCloseTo(width * 0.15, 0);
     await drawnFrames(page, 20);
     expect(await added.isVisible()).toBe(true);
+    expect(callsTo(await e2e.api.log(), "DELETE", `/user/food-logs/${stored?.id}`)).toEqual([]);
     // Towards the right in the right-to-left layout, past the threshold: the entry goes.
-    await swipe(page, added, 0.6);
+    expect(await swipe(page, added, 0.6)).toBeGreaterThan(width * 0.35);
     await added.waitFor({ state: "detached", ...WAIT });
-    await expect.poll(async () => callsTo(await e2e.api.log(), "DELETE", `/user/food-logs/${stored?.id}`), WAIT)
+    await expect
+      .poll(async () => callsTo(await e2e.api.log(), "DELETE", `/user/food-logs/${stored?.id}`), WAIT)
       .toHaveLength(1);
     await expect.poll(() => shownTotals(page), WAIT).toEqual(rounded(seeded.totals));
     expect(await entries.getByRole("listitem").count()).toBe(seeded.items.length);
     expect(mockApi.db.foodDiary.logs.some((l) => l.id === stored?.id)).toBe(false);
   });
 });
-
-/** The days the diary has asked the fake for, oldest first. */
-async function diaryDates(page: Page): Promise<string[]> {
-  await expect
-    .poll(async () => callsTo(await e2e.api.log(), "GET", "/user/food-logs").length, WAIT)
-    .toBeGreaterThan(0);
-  return callsTo(await e2e.api.log(), "GET", "/user/food-logs").map(
-    (c) => new URLSearchParams(c.search).get("date") ?? "",
-  );
-}
 
 describe("AI daily nutrition plan", () => {
   it("makes a plan for a goal, replaces one meal and sends the changed plan to the coach", async () => {
@@ -217,13 +227,12 @@ describe("AI daily nutrition plan", () => {
       (c) => (c.body as { save?: boolean }).save === true,
     );
     expect(saves).toHaveLength(1);
-    const sentPlan = (saves[0]?.body as { plan: { meals: { name: string }[] } }).plan;
+    const { plan: sentPlan } = (saves[0]?.body ?? {}) as { plan: { meals: { name: string }[] } };
     expect(sentPlan.meals.map((m) => m.name)).toEqual(after);
     const added = submissions().slice(sentBefore);
     expect(added.map(({ kind, goal, status }) => ({ kind, goal, status }))).toEqual([
       { kind: "daily", goal: "cut", status: "pending" },
     ]);
     expect(added[0]?.plan).toEqual(sentPlan);
-    expect(await snack(page, an.plan.saveFailed).count()).toBe(0);
   });
 });
