@@ -3,7 +3,9 @@ import type { AchievementsDb } from "./seed/achievements";
 import type { AiNutritionDb } from "./seed/aiNutrition";
 import type { CommunityDb } from "./seed/community";
 import type { FoodDiaryDb } from "./seed/foodDiary";
+import type { GuaranteeDb } from "./seed/guarantee";
 import type { NotificationsDb } from "./seed/notifications";
+import type { OrdersDb } from "./seed/orders";
 import type { TicketsDb } from "./seed/tickets";
 import type { TrackingDb } from "./seed/tracking";
 import type { TrainingData } from "./seed/training";
@@ -150,6 +152,10 @@ export interface Db {
   tickets: TicketsDb;
   /** The community feed: posts, likes, comments and the posts' media. */
   community: CommunityDb;
+  /** Students' adherence figures and guarantee claims. */
+  guarantee: GuaranteeDb;
+  /** Students' purchases of coach plans. */
+  orders: OrdersDb;
   nextId: number;
 }
 

@@ -3,7 +3,9 @@ import { seedAchievements } from "./seed/achievements";
 import { seedAiNutrition } from "./seed/aiNutrition";
 import { seedCommunity } from "./seed/community";
 import { seedFoodDiary } from "./seed/foodDiary";
+import { seedGuarantee } from "./seed/guarantee";
 import { seedNotifications } from "./seed/notifications";
+import { seedOrders } from "./seed/orders";
 import { seedTickets } from "./seed/tickets";
 import { seedTracking } from "./seed/tracking";
 import { seedTraining } from "./seed/training";
@@ -224,6 +226,8 @@ export function seedData(): Db {
     notifications: seedNotifications(DEMO_IDS.student),
     tickets: seedTickets({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     community: seedCommunity({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
+    guarantee: seedGuarantee(DEMO_IDS.student),
+    orders: seedOrders({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     nextId: 100,
   };
 }

@@ -6,10 +6,13 @@ import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
 import { communityHandlers } from "./community";
+import { contentHandlers } from "./content";
 import { dashboardHandlers } from "./dashboard";
 import { foodDiaryHandlers } from "./foodDiary";
+import { guaranteeHandlers } from "./guarantee";
 import { heartbeatHandlers } from "./heartbeat";
 import { notificationsHandlers } from "./notifications";
+import { ordersHandlers } from "./orders";
 import { profileHandlers } from "./profile";
 import { programsHandlers } from "./programs";
 import { sessionsHandlers } from "./sessions";
@@ -37,5 +40,8 @@ export function handlers(base: string): HttpHandler[] {
     ...ticketsHandlers(base),
     ...aiProgramsHandlers(base),
     ...communityHandlers(base),
+    ...guaranteeHandlers(base),
+    ...ordersHandlers(base),
+    ...contentHandlers(base),
   ];
 }

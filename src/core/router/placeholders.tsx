@@ -28,7 +28,6 @@ const planned = (title: string) =>
 
 export const AcademyScreen = planned("آکادمی");
 export const FaqScreen = planned("پرسش‌های متداول");
-export const OrderDetailScreen = planned("جزئیات سفارش");
 export const SubscribeScreen = planned("خرید اشتراک");
 export const CoachesDirectoryScreen = planned("مربی‌ها");
 export const PublicCoachLandingScreen = planned("صفحهٔ مربی");

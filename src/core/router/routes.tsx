@@ -57,7 +57,11 @@ const S = {
   AiChatScreen: lazy(() =>
     import("../../features/ai/presentation/AiChatScreen").then((m) => ({ default: m.AiChatScreen })),
   ),
-  OrderDetailScreen: later("OrderDetailScreen"),
+  OrderDetailScreen: lazy(() =>
+    import("../../features/orders/presentation/OrderDetailScreen").then((m) => ({
+      default: m.OrderDetailScreen,
+    })),
+  ),
   TicketDetailScreen: lazy(() =>
     import("../../features/contact/presentation/TicketDetailScreen").then((m) => ({
       default: m.TicketDetailScreen,

@@ -53,8 +53,6 @@ export const shellStrings = {
   },
   standIn: {
     soon: "این بخش به‌زودی آماده می‌شود.",
-    guarantee: "ارقام تضمین نتیجه و درخواست‌های آن.",
-    orders: "سفارش‌ها و وضعیت پرداخت آن‌ها.",
     coachDashboard: "ارقام کار مربی و شاگردان تازه.",
     coachStudents: "فهرست شاگردان با جست‌وجو و پالایش وضعیت.",
     coachTracking: "وضعیت پایش هر شاگرد.",

@@ -8,13 +8,14 @@ import { CommunityScreen } from "../../community/presentation/CommunityScreen";
 import { ContactScreen } from "../../contact/presentation/ContactScreen";
 import { DashboardScreen } from "../../dashboard/presentation/DashboardScreen";
 import { FoodDiaryScreen } from "../../food_diary/presentation/FoodDiaryScreen";
+import { GuaranteeScreen } from "../../guarantee/presentation/GuaranteeScreen";
 import { NotificationsScreen } from "../../notifications/presentation/NotificationsScreen";
+import { OrdersScreen } from "../../orders/presentation/OrdersScreen";
 import { ProfileScreen } from "../../profile/presentation/ProfileScreen";
 import { ProgramsScreen } from "../../programs/presentation/ProgramsScreen";
 import { SessionsScreen } from "../../sessions/presentation/SessionsScreen";
 import { TrackingScreen } from "../../tracking/presentation/TrackingScreen";
 import { WorkoutHistoryScreen } from "../../workout_history/presentation/WorkoutHistoryScreen";
-import { GuaranteeScreen, OrdersScreen } from "./tabStandIns";
 /**
  * What each student tab and sub-tab shows, in dock and chip order. A screen a feature builds
  * replaces its stand-in here. Elements are made once, so a switch passes the same elements

@@ -6,7 +6,7 @@ import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { shellStrings } from "../strings";
 
-const { accountHub: ac, coach: co, standIn: s } = shellStrings;
+const { coach: co, standIn: s } = shellStrings;
 
 /** Holds a tab's place until its screen is built: says what will stand here, and leaves room for the dock. */
 function StandIn({ title, detail }: { title: string; detail: string }) {
@@ -18,14 +18,6 @@ function StandIn({ title, detail }: { title: string; detail: string }) {
       </ZumiraPanelCard>
     </Box>
   );
-}
-
-export function GuaranteeScreen() {
-  return <StandIn title={ac.guarantee} detail={s.guarantee} />;
-}
-
-export function OrdersScreen() {
-  return <StandIn title={ac.orders} detail={s.orders} />;
 }
 
 export function CoachDashboardScreen() {

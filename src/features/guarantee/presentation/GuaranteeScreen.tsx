@@ -1,0 +1,323 @@
+import AssignmentTurnedInRounded from "@mui/icons-material/AssignmentTurnedInRounded";
+import CancelRounded from "@mui/icons-material/CancelRounded";
+import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
+import ScheduleRounded from "@mui/icons-material/ScheduleRounded";
+import VerifiedUserRounded from "@mui/icons-material/VerifiedUserRounded";
+import Button from "@mui/material/Button";
+import LinearProgress from "@mui/material/LinearProgress";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import { alpha, styled, type Theme, useTheme } from "@mui/material/styles";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useState } from "react";
+import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
+import { brand } from "../../../core/theme/colors";
+import { JalaliDates } from "../../../core/utils/jalali";
+import { faNumber } from "../../../core/utils/numbers";
+import {
+  DOCK_CLEARANCE,
+  kitLook,
+  PullToRefresh,
+  useShown,
+  useSnackbar,
+  ZumiraEmptyState,
+  ZumiraLoading,
+  ZumiraPageHeader,
+  ZumiraPanelCard,
+} from "../../../core/widgets";
+import {
+  CLAIM_TYPES,
+  type ClaimStatusKind,
+  claimStatusLabel,
+  claimTypeLabel,
+  DEFAULT_CLAIM_TYPE,
+  type GuaranteeClaim,
+  type GuaranteeCompliance,
+  hasPendingClaim,
+  shownPercent,
+} from "../data/guarantee";
+import {
+  guaranteeClaimsProvider,
+  guaranteeComplianceProvider,
+  guaranteeRepositoryProvider,
+} from "../data/guaranteeRepository";
+import { guaranteeStrings as t } from "../strings";
+
+const Root = styled("div")({ height: "100%", background: "transparent" });
+
+const Column = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 16,
+  padding: 16,
+  paddingBottom: DOCK_CLEARANCE,
+});
+
+function Stack({ gap, children }: { gap: number; children: ReactNode }) {
+  return <div style={{ display: "flex", flexDirection: "column", gap }}>{children}</div>;
+}
+
+const SpreadRow = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  gap: 12,
+});
+
+const tintedBox = (theme: Theme) => ({
+  width: "100%",
+  padding: 12,
+  borderRadius: 12,
+  backgroundColor: alpha(brand.teal, kitLook(theme).dark ? 0.14 : 0.08),
+});
+
+const Tinted = styled("div")(({ theme }) => tintedBox(theme));
+
+const Bordered = styled("div")(({ theme }) => ({
+  padding: 12,
+  borderRadius: 14,
+  border: `1px solid ${kitLook(theme).surface.border}`,
+}));
+
+const Pill = styled("span")({
+  display: "inline-flex",
+  alignItems: "center",
+  gap: 4,
+  paddingBlock: 2,
+  paddingInline: 8,
+  borderRadius: 999,
+  border: "1px solid",
+  "& svg": { fontSize: 13 },
+});
+
+const muted = (size: number) => (theme: Theme) => ({ fontSize: size, color: kitLook(theme).muted });
+
+const statusLooks: Record<ClaimStatusKind, { icon: ReactNode; light: string; dark: string }> = {
+  approved: { icon: <CheckCircleRounded />, light: "#059669", dark: "#34D399" },
+  rejected: { icon: <CancelRounded />, light: "#E5484D", dark: "#E5484D" },
+  pending: { icon: <ScheduleRounded />, light: "#D97706", dark: "#FBBF24" },
+};
+
+/** The fifth sub-tab of the account hub: adherence figures, a new claim and the claims filed. */
+export function GuaranteeScreen() {
+  const container = useContainer();
+  const compliance = useAsyncValue(guaranteeComplianceProvider);
+  const claims = useAsyncValue(guaranteeClaimsProvider);
+  const pendingExists = hasPendingClaim(AsyncValue.valueOf(claims));
+
+  return (
+    <Root>
+      {/* The indicator closes at once; each part shows its new value when it arrives. */}
+      <PullToRefresh
+        onRefresh={async () => {
+          void container.invalidate(guaranteeComplianceProvider);
+          void container.invalidate(guaranteeClaimsProvider);
+        }}
+      >
+        <Column>
+          <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
+          <ZumiraPanelCard title={t.complianceCard} icon={<VerifiedUserRounded />} padding={16}>
+            <Typography sx={[muted(12), { lineHeight: 1.8, mb: 1.5 }]}>{t.complianceNote}</Typography>
+            <ComplianceBody value={compliance} />
+          </ZumiraPanelCard>
+          <NewClaimCard pendingExists={pendingExists} />
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800 }}>
+            {t.history}
+          </Typography>
+          <ClaimList value={claims} />
+        </Column>
+      </PullToRefresh>
+    </Root>
+  );
+}
+
+function ComplianceBody({ value }: { value: AsyncValue<GuaranteeCompliance> }) {
+  if (value.state === "loading") return <ZumiraLoading size={24} />;
+  // Every failure reads the same: most often the server has no running plan to measure against.
+  if (value.state === "error")
+    return (
+      <Tinted>
+        <Typography sx={{ fontSize: 13, textAlign: "center" }}>{t.complianceUnavailable}</Typography>
+      </Tinted>
+    );
+  const c = value.data;
+  return (
+    <Stack gap={12}>
+      <PercentRow label={t.nutritionCompliance} percent={c.nutritionCompliancePercent} />
+      <PercentRow label={t.workoutCompliance} percent={c.workoutCompliancePercent} />
+      <CountRow label={t.coachSessions} count={c.coachSessionsCount} />
+    </Stack>
+  );
+}
+
+function PercentRow({ label, percent }: { label: string; percent: number }) {
+  const shown = shownPercent(percent);
+  return (
+    <Stack gap={6}>
+      <SpreadRow>
+        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{label}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 800 }}>
+          {faNumber(shown)}
+          {t.percentSign}
+        </Typography>
+      </SpreadRow>
+      <LinearProgress
+        variant="determinate"
+        value={shown}
+        aria-label={label}
+        sx={{ height: 7, borderRadius: 999, "& .MuiLinearProgress-bar": { borderRadius: 999 } }}
+      />
+    </Stack>
+  );
+}
+
+function CountRow({ label, count }: { label: string; count: number }) {
+  return (
+    <Bordered>
+      <SpreadRow>
+        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{label}</Typography>
+        <Typography sx={{ fontSize: 15, fontWeight: 900 }}>{faNumber(count)}</Typography>
+      </SpreadRow>
+    </Bordered>
+  );
+}
+
+// Long option labels wrap to at most four lines, in the menu and in the closed field alike.
+const clampLines = {
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 4,
+  overflow: "hidden",
+  whiteSpace: "normal",
+} as const;
+
+function NewClaimCard({ pendingExists }: { pendingExists: boolean }) {
+  const container = useContainer();
+  const snackbar = useSnackbar();
+  const shown = useShown();
+  const [type, setType] = useState(DEFAULT_CLAIM_TYPE);
+  const [reason, setReason] = useState("");
+  const [busy, setBusy] = useState(false);
+
+  async function submit() {
+    const text = reason.trim();
+    if (text === "") {
+      snackbar.show(t.reasonRequired);
+      return;
+    }
+    setBusy(true);
+    try {
+      await container.read(guaranteeRepositoryProvider).submit(type, text);
+      if (!shown.current) return;
+      setReason("");
+      void container.invalidate(guaranteeClaimsProvider);
+      snackbar.show(t.submitted);
+    } catch {
+      if (shown.current) snackbar.show(t.submitFailed);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  return (
+    <ZumiraPanelCard title={t.newClaimCard} icon={<AssignmentTurnedInRounded />} padding={16}>
+      <Stack gap={12}>
+        <Typography sx={{ fontSize: 13, lineHeight: 1.8 }}>{t.newClaimIntro}</Typography>
+        <Select<string>
+          value={type}
+          fullWidth
+          inputProps={{ "aria-label": t.typeField }}
+          onChange={(e) => setType(e.target.value || DEFAULT_CLAIM_TYPE)}
+          sx={{ "& .MuiSelect-select": clampLines }}
+        >
+          {CLAIM_TYPES.map((c) => (
+            <MenuItem key={c.value} value={c.value} sx={{ whiteSpace: "normal" }}>
+              <span style={clampLines}>{c.label}</span>
+            </MenuItem>
+          ))}
+        </Select>
+        <TextField
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+          placeholder={t.reasonHint}
+          multiline
+          rows={4}
+          fullWidth
+          slotProps={{ htmlInput: { "aria-label": t.reasonField } }}
+        />
+        <Button
+          variant="contained"
+          disabled={busy || pendingExists}
+          onClick={() => void submit()}
+          sx={{ alignSelf: "flex-end" }}
+        >
+          {pendingExists ? t.pendingExists : t.submit}
+        </Button>
+      </Stack>
+    </ZumiraPanelCard>
+  );
+}
+
+function ClaimList({ value }: { value: AsyncValue<GuaranteeClaim[]> }) {
+  if (value.state === "loading") return <ZumiraLoading size={24} />;
+  if (value.state === "error")
+    return <ZumiraEmptyState message={t.claimsFailed} icon={<VerifiedUserRounded />} />;
+  if (value.data.length === 0)
+    return <ZumiraEmptyState message={t.noClaims} icon={<VerifiedUserRounded />} />;
+  return (
+    <Stack gap={10}>
+      {value.data.map((claim, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: claims carry no id to key by; rows hold no state
+        <ClaimRow key={i} claim={claim} />
+      ))}
+    </Stack>
+  );
+}
+
+function ClaimRow({ claim }: { claim: GuaranteeClaim }) {
+  const date = claim.createdAtDate;
+  const dateText = date ? JalaliDates.shortFromDate(date) : "";
+  return (
+    <Bordered data-testid="guarantee-claim">
+      <Stack gap={8}>
+        <SpreadRow>
+          <StatusPill claim={claim} />
+          {dateText !== "" ? <Typography sx={muted(12)}>{dateText}</Typography> : null}
+        </SpreadRow>
+        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+          {t.typePrefix}
+          {claimTypeLabel(claim.type)}
+        </Typography>
+        <Typography sx={{ fontSize: 14, lineHeight: 1.8, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+          {claim.reason}
+        </Typography>
+        {claim.resolutionNotes !== "" ? (
+          <Tinted>
+            <Typography
+              sx={{ fontSize: 13, lineHeight: 1.8, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+            >
+              {t.adminPrefix}
+              {claim.resolutionNotes}
+            </Typography>
+          </Tinted>
+        ) : null}
+      </Stack>
+    </Bordered>
+  );
+}
+
+function StatusPill({ claim }: { claim: GuaranteeClaim }) {
+  const look = statusLooks[claim.statusKind];
+  const tone = kitLook(useTheme()).dark ? look.dark : look.light;
+  return (
+    <Pill style={{ color: tone, backgroundColor: alpha(tone, 0.12), borderColor: alpha(tone, 0.35) }}>
+      <span aria-hidden style={{ display: "inline-flex" }}>
+        {look.icon}
+      </span>
+      <Typography component="span" sx={{ fontSize: 12, fontWeight: 800 }}>
+        {claimStatusLabel(claim)}
+      </Typography>
+    </Pill>
+  );
+}

@@ -1,0 +1,47 @@
+import { styled, type Theme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { kitLook } from "../../../core/widgets";
+
+const Row = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  width: "100%",
+  minWidth: 0,
+  paddingBlock: 12,
+  paddingInline: 16,
+  textAlign: "start",
+});
+
+const Texts = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 2,
+  flex: "1 1 auto",
+  minWidth: 0,
+});
+
+export const mutedText = (size: number) => (theme: Theme) => ({
+  fontSize: size,
+  color: kitLook(theme).muted,
+});
+
+export interface ListRowProps {
+  title: string;
+  subtitle?: ReactNode;
+  trailing?: ReactNode;
+}
+
+/** A card's one row: title and grey subtitle at the start, a value at the end. */
+export function ListRow({ title, subtitle, trailing }: ListRowProps) {
+  return (
+    <Row>
+      <Texts>
+        <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>{title}</Typography>
+        {subtitle !== undefined ? <Typography sx={mutedText(12)}>{subtitle}</Typography> : null}
+      </Texts>
+      {trailing !== undefined ? <div style={{ flexShrink: 0 }}>{trailing}</div> : null}
+    </Row>
+  );
+}
