@@ -1,0 +1,247 @@
+import EmojiEventsOutlined from "@mui/icons-material/EmojiEventsOutlined";
+import Button from "@mui/material/Button";
+import { styled, type Theme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { ApiException } from "../../../core/network/apiException";
+import { useContainer } from "../../../core/state";
+import { brand } from "../../../core/theme/colors";
+import {
+  kitLook,
+  PullToRefresh,
+  useShown,
+  ZumiraLoading,
+  ZumiraMetaBadge,
+  ZumiraPanelCard,
+  ZumiraPushScaffold,
+} from "../../../core/widgets";
+import {
+  effectivePrice,
+  type PublicAchievement,
+  type PublicCoachProfile,
+  type PublicPlan,
+  priceText,
+  showsFullPrice,
+} from "../data/subscriptionModels";
+import { subscriptionRepositoryProvider } from "../data/subscriptionRepository";
+import { subscriptionStrings as t } from "../strings";
+import { CoachAvatar, ErrorText, secondLine, useMediaUrl } from "./coachParts";
+import { usePaymentStart } from "./usePaymentStart";
+
+const muted = (size?: number) => (theme: Theme) => ({
+  color: kitLook(theme).muted,
+  ...(size !== undefined ? { fontSize: size } : {}),
+});
+
+const Page = styled("div")({ paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 32px)" });
+
+const Section = styled("div")({ display: "flex", flexDirection: "column", gap: 12, padding: 16 });
+
+const Cover = styled("div")({
+  width: "100%",
+  aspectRatio: "16 / 7",
+  overflow: "hidden",
+  backgroundColor: brand.paleTeal,
+  "& img": { display: "block", width: "100%", height: "100%", objectFit: "cover" },
+});
+
+const Identity = styled("div")({ display: "flex", alignItems: "center", gap: 14, minWidth: 0 });
+
+const Column = styled("div")({ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 });
+
+const AchievementRow = styled("div")({ display: "flex", alignItems: "center", gap: 12, padding: 12 });
+
+const Thumb = styled("img")({ width: 48, height: 48, borderRadius: 6, objectFit: "cover", flexShrink: 0 });
+
+const Line = styled("div")({ display: "flex", alignItems: "center", gap: 8, minWidth: 0 });
+
+// Server texts keep their line breaks and are never read as markup.
+const Block = styled(Typography)({ whiteSpace: "pre-wrap", overflowWrap: "anywhere", lineHeight: 1.9 });
+
+const Heading = styled(Typography)({ fontSize: 16, fontWeight: 800, marginTop: 8 });
+
+export interface PublicCoachLandingScreenProps {
+  slug: string;
+}
+
+interface Loaded {
+  profile: PublicCoachProfile;
+  plans: readonly PublicPlan[];
+}
+
+/** A coach's public page: cover, identity, texts, achievements and the plans to buy. */
+export function PublicCoachLandingScreen({ slug }: PublicCoachLandingScreenProps) {
+  const container = useContainer();
+  const shown = useShown();
+  const { busy, pay } = usePaymentStart();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string>();
+  const [page, setPage] = useState<Loaded>();
+
+  const load = async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const repo = container.read(subscriptionRepositoryProvider);
+      const profile = await repo.getCoach(slug);
+      const plans = await repo.listCoachPlans(slug);
+      if (!shown.current) return;
+      setPage({ profile, plans });
+    } catch (e) {
+      if (!shown.current) return;
+      setError(e instanceof ApiException ? e.message : t.coachPageFailed);
+    }
+    setLoading(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only; later ones are pulls
+  useEffect(() => {
+    void load();
+  }, []);
+
+  return (
+    <ZumiraPushScaffold
+      title={page ? page.profile.displayName : t.coachPageTitle}
+      subtitle={t.coachPageSubtitle}
+    >
+      {loading ? (
+        <ZumiraLoading />
+      ) : (
+        <PullToRefresh onRefresh={load}>
+          <Page>
+            {error !== undefined ? <ErrorText sx={{ m: 2 }}>{error}</ErrorText> : null}
+            {page ? (
+              <CoachPage profile={page.profile} plans={page.plans} busy={busy} onBuy={(p) => void pay(p)} />
+            ) : null}
+          </Page>
+        </PullToRefresh>
+      )}
+    </ZumiraPushScaffold>
+  );
+}
+
+interface CoachPageProps extends Loaded {
+  busy: boolean;
+  onBuy: (plan: PublicPlan) => void;
+}
+
+function CoachPage({ profile, plans, busy, onBuy }: CoachPageProps) {
+  return (
+    <>
+      {profile.coverImageUrl !== "" ? <CoverImage path={profile.coverImageUrl} /> : null}
+      <Section>
+        <Identity>
+          <CoachAvatar url={profile.avatarUrl} size={72} />
+          <Column>
+            <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, overflowWrap: "anywhere" }}>
+              <bdi>{profile.displayName}</bdi>
+            </Typography>
+            {profile.title !== "" ? <Typography sx={muted()}>{profile.title}</Typography> : null}
+            {profile.specialty !== "" ? <Typography sx={muted(13)}>{profile.specialty}</Typography> : null}
+          </Column>
+        </Identity>
+        {profile.bio !== "" ? <Block>{profile.bio}</Block> : null}
+        {profile.aboutCoach !== "" ? (
+          <>
+            <Heading>{t.aboutCoach}</Heading>
+            <Block sx={muted()}>{profile.aboutCoach}</Block>
+          </>
+        ) : null}
+        {profile.achievements.length > 0 ? (
+          <>
+            <Heading>{t.achievements}</Heading>
+            {profile.achievements.map((a, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: achievements carry no kept id; rows hold no state
+              <AchievementCard key={i} achievement={a} />
+            ))}
+          </>
+        ) : null}
+        <Heading>{t.plans}</Heading>
+        {plans.length === 0 ? (
+          <Typography sx={muted()}>{t.noPlansToBuy}</Typography>
+        ) : (
+          plans.map((plan) => <PlanCard key={plan.id} plan={plan} busy={busy} onBuy={onBuy} />)
+        )}
+      </Section>
+    </>
+  );
+}
+
+function CoverImage({ path }: { path: string }) {
+  const media = useMediaUrl();
+  const [failed, setFailed] = useState(false);
+  return (
+    <Cover data-testid="coach-cover">
+      {failed ? null : <img src={media(path)} alt="" onError={() => setFailed(true)} />}
+    </Cover>
+  );
+}
+
+function AchievementCard({ achievement }: { achievement: PublicAchievement }) {
+  const media = useMediaUrl();
+  const year = achievement.year > 0 ? String(achievement.year) : "";
+  return (
+    <ZumiraPanelCard padding={0}>
+      <AchievementRow>
+        {achievement.imageUrl !== "" ? (
+          <Thumb src={media(achievement.imageUrl)} alt="" />
+        ) : (
+          <EmojiEventsOutlined aria-hidden sx={{ color: "primary.main", fontSize: 32 }} />
+        )}
+        <Column>
+          <Typography sx={{ fontSize: 14, fontWeight: 700, overflowWrap: "anywhere" }}>
+            {achievement.title}
+          </Typography>
+          <Typography sx={muted(12)}>{secondLine(achievement.issuer, year)}</Typography>
+        </Column>
+      </AchievementRow>
+    </ZumiraPanelCard>
+  );
+}
+
+function PlanCard({
+  plan,
+  busy,
+  onBuy,
+}: {
+  plan: PublicPlan;
+  busy: boolean;
+  onBuy: (p: PublicPlan) => void;
+}) {
+  return (
+    <ZumiraPanelCard padding={16} sx={{ gap: 0.75 }}>
+      <Line>
+        <Typography component="h3" sx={{ flex: "1 1 auto", fontWeight: 800, overflowWrap: "anywhere" }}>
+          {plan.title}
+        </Typography>
+        {plan.isPopular ? <ZumiraMetaBadge label={t.popular} /> : null}
+      </Line>
+      {plan.subtitle !== "" ? <Typography sx={muted(13)}>{plan.subtitle}</Typography> : null}
+      <Typography sx={{ fontSize: 14 }}>
+        {plan.durationDays}
+        {t.daysSuffix}
+      </Typography>
+      {plan.featuresText !== "" ? (
+        <Block sx={[muted(12), { lineHeight: 1.8 }]}>{plan.featuresText}</Block>
+      ) : null}
+      <Line sx={{ mt: 0.5 }}>
+        <Typography data-testid="plan-price" sx={{ fontSize: 16, fontWeight: 800 }}>
+          {priceText(effectivePrice(plan))}
+        </Typography>
+        {showsFullPrice(plan) ? (
+          <Typography data-testid="plan-full-price" sx={[muted(12), { textDecoration: "line-through" }]}>
+            {priceText(plan.price)}
+          </Typography>
+        ) : null}
+        <Button
+          variant="contained"
+          disabled={busy}
+          onClick={() => onBuy(plan)}
+          sx={{ marginInlineStart: "auto", flexShrink: 0 }}
+        >
+          {busy ? t.buying : t.buy}
+        </Button>
+      </Line>
+    </ZumiraPanelCard>
+  );
+}

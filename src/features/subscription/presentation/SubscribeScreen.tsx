@@ -1,0 +1,173 @@
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import MenuItem from "@mui/material/MenuItem";
+import { styled } from "@mui/material/styles";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { ApiException } from "../../../core/network/apiException";
+import { useNavigator } from "../../../core/router/navigator";
+import { useContainer } from "../../../core/state";
+import {
+  kitLook,
+  PullToRefresh,
+  useShown,
+  ZumiraEmptyState,
+  ZumiraLoading,
+  ZumiraPanelCard,
+  ZumiraPushScaffold,
+} from "../../../core/widgets";
+import { effectivePrice, type PublicCoachItem, type PublicPlan, priceText } from "../data/subscriptionModels";
+import { subscriptionRepositoryProvider } from "../data/subscriptionRepository";
+import { subscriptionStrings as t } from "../strings";
+import { coachPagePath, ErrorText } from "./coachParts";
+import { usePaymentStart } from "./usePaymentStart";
+
+const Column = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+  padding: 16,
+  paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 16px)",
+});
+
+const PlanRow = styled(ButtonBase)({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "flex-start",
+  gap: 12,
+  width: "100%",
+  padding: 14,
+  textAlign: "start",
+  borderRadius: 18,
+});
+
+const Texts = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 2,
+  flex: "1 1 auto",
+  minWidth: 0,
+});
+
+/** Choose a coach, then one of the coach's plans, and pay for it at the gateway. */
+export function SubscribeScreen() {
+  const container = useContainer();
+  const nav = useNavigator();
+  const shown = useShown();
+  const { busy, pay } = usePaymentStart();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string>();
+  const [coaches, setCoaches] = useState<readonly PublicCoachItem[]>([]);
+  const [plans, setPlans] = useState<readonly PublicPlan[]>([]);
+  const [selected, setSelected] = useState<PublicCoachItem>();
+  const repo = () => container.read(subscriptionRepositoryProvider);
+
+  const loadPlans = async (slug: string) => {
+    setLoading(true);
+    setError(undefined);
+    setPlans([]);
+    try {
+      const list = await repo().listCoachPlans(slug);
+      if (!shown.current) return;
+      setPlans(list);
+    } catch (e) {
+      if (!shown.current) return;
+      setError(e instanceof ApiException ? e.message : t.plansFailed);
+    }
+    setLoading(false);
+  };
+
+  // A refresh, too, brings the selection back to the first coach.
+  const loadCoaches = async () => {
+    setLoading(true);
+    setError(undefined);
+    let first: PublicCoachItem | undefined;
+    try {
+      const list = await repo().listCoaches();
+      if (!shown.current) return;
+      first = list[0];
+      setCoaches(list);
+      setSelected(first);
+    } catch (e) {
+      if (!shown.current) return;
+      setError(e instanceof ApiException ? e.message : t.coachesFailed);
+    }
+    setLoading(false);
+    if (first) await loadPlans(first.slug);
+  };
+
+  const choose = (coach: PublicCoachItem) => {
+    setSelected(coach);
+    void loadPlans(coach.slug);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only; later ones are pulls
+  useEffect(() => {
+    void loadCoaches();
+  }, []);
+
+  const selectedIndex = selected ? coaches.indexOf(selected) : -1;
+
+  return (
+    <ZumiraPushScaffold
+      title={t.subscribeTitle}
+      subtitle={t.subscribeSubtitle}
+      actions={<Button onClick={() => nav.push("/student/coaches")}>{t.coachesList}</Button>}
+    >
+      {loading ? (
+        <ZumiraLoading />
+      ) : (
+        <PullToRefresh onRefresh={loadCoaches}>
+          <Column>
+            {error !== undefined ? <ErrorText>{error}</ErrorText> : null}
+            {coaches.length > 0 ? (
+              <TextField
+                select
+                label={t.coachLabel}
+                value={selectedIndex < 0 ? "" : String(selectedIndex)}
+                fullWidth
+              >
+                {coaches.map((coach, i) => (
+                  // Each entry handles its own tap: choosing the selected coach again reloads its plans.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the index is the entry's value
+                  <MenuItem key={i} value={String(i)} onClick={() => choose(coach)}>
+                    <bdi>{coach.displayName}</bdi>
+                  </MenuItem>
+                ))}
+              </TextField>
+            ) : null}
+            {coaches.length > 0 && selected ? (
+              <Button sx={{ alignSelf: "flex-start" }} onClick={() => nav.push(coachPagePath(selected.slug))}>
+                {t.viewCoachPage}
+              </Button>
+            ) : null}
+            {plans.length === 0 ? (
+              <ZumiraEmptyState message={t.noPlansToShow} />
+            ) : (
+              plans.map((plan) => (
+                <ZumiraPanelCard key={plan.id} padding={0}>
+                  <PlanRow disabled={busy} onClick={() => void pay(plan)}>
+                    <Texts>
+                      <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
+                        {plan.title}
+                      </Typography>
+                      <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
+                        {plan.durationDays}
+                        {t.daysSuffix}
+                      </Typography>
+                    </Texts>
+                    <Typography sx={{ fontSize: 14, fontWeight: 800, flexShrink: 0 }}>
+                      {priceText(effectivePrice(plan))}
+                    </Typography>
+                  </PlanRow>
+                </ZumiraPanelCard>
+              ))
+            )}
+            {busy ? <ZumiraLoading /> : null}
+          </Column>
+        </PullToRefresh>
+      )}
+    </ZumiraPushScaffold>
+  );
+}
