@@ -6,6 +6,7 @@ import type { FoodDiaryDb } from "./seed/foodDiary";
 import type { GuaranteeDb } from "./seed/guarantee";
 import type { NotificationsDb } from "./seed/notifications";
 import type { OrdersDb } from "./seed/orders";
+import type { SubscriptionDb } from "./seed/subscription";
 import type { TicketsDb } from "./seed/tickets";
 import type { TrackingDb } from "./seed/tracking";
 import type { TrainingData } from "./seed/training";
@@ -156,6 +157,8 @@ export interface Db {
   guarantee: GuaranteeDb;
   /** Students' purchases of coach plans. */
   orders: OrdersDb;
+  /** The public coach directory's extra coaches, coaches' achievements and plans, payment requests. */
+  subscription: SubscriptionDb;
   nextId: number;
 }
 

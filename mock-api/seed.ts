@@ -6,6 +6,7 @@ import { seedFoodDiary } from "./seed/foodDiary";
 import { seedGuarantee } from "./seed/guarantee";
 import { seedNotifications } from "./seed/notifications";
 import { seedOrders } from "./seed/orders";
+import { seedSubscription } from "./seed/subscription";
 import { seedTickets } from "./seed/tickets";
 import { seedTracking } from "./seed/tracking";
 import { seedTraining } from "./seed/training";
@@ -228,6 +229,7 @@ export function seedData(): Db {
     community: seedCommunity({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     guarantee: seedGuarantee(DEMO_IDS.student),
     orders: seedOrders({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
+    subscription: seedSubscription(reza),
     nextId: 100,
   };
 }

@@ -8,9 +8,7 @@ const tones = new Map<string, Uint8Array<ArrayBuffer>>();
 export function contentHandlers(base: string): HttpHandler[] {
   const r = routes(base);
   return [
-    r.authed("get", "/academy", () =>
-      jsonReply({ items: academyItems.map((item) => ({ ...item })) }),
-    ),
+    r.authed("get", "/academy", () => jsonReply({ items: academyItems.map((item) => ({ ...item })) })),
 
     r.authed("get", "/faq", () =>
       jsonReply({ groups: faqGroups.map((g) => ({ ...g, items: g.items.map((i) => ({ ...i })) })) }),

@@ -16,6 +16,7 @@ import { ordersHandlers } from "./orders";
 import { profileHandlers } from "./profile";
 import { programsHandlers } from "./programs";
 import { sessionsHandlers } from "./sessions";
+import { subscriptionHandlers } from "./subscription";
 import { testControlHandlers } from "./testControls";
 import { ticketsHandlers } from "./tickets";
 import { trackingHandlers } from "./tracking";
@@ -43,5 +44,6 @@ export function handlers(base: string): HttpHandler[] {
     ...guaranteeHandlers(base),
     ...ordersHandlers(base),
     ...contentHandlers(base),
+    ...subscriptionHandlers(base),
   ];
 }

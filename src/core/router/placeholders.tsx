@@ -26,12 +26,6 @@ const planned = (title: string) =>
     return <Planned title={title} {...(args ? { detail: args } : {})} />;
   };
 
-export const AcademyScreen = planned("آکادمی");
-export const FaqScreen = planned("پرسش‌های متداول");
-export const SubscribeScreen = planned("خرید اشتراک");
-export const CoachesDirectoryScreen = planned("مربی‌ها");
-export const PublicCoachLandingScreen = planned("صفحهٔ مربی");
-export const PaymentResultScreen = planned("نتیجهٔ پرداخت");
 export const CoachTicketDetailScreen = planned("تیکت شاگرد");
 export const CoachStudentDetailScreen = planned("شاگرد");
 export const CoachWorkoutEditorScreen = planned("برنامهٔ تمرینی شاگرد");

@@ -52,8 +52,12 @@ const S = {
       default: m.OnboardingScreen,
     })),
   ),
-  AcademyScreen: later("AcademyScreen"),
-  FaqScreen: later("FaqScreen"),
+  AcademyScreen: lazy(() =>
+    import("../../features/content/presentation/AcademyScreen").then((m) => ({ default: m.AcademyScreen })),
+  ),
+  FaqScreen: lazy(() =>
+    import("../../features/content/presentation/FaqScreen").then((m) => ({ default: m.FaqScreen })),
+  ),
   AiChatScreen: lazy(() =>
     import("../../features/ai/presentation/AiChatScreen").then((m) => ({ default: m.AiChatScreen })),
   ),
@@ -72,10 +76,26 @@ const S = {
       default: m.ProgramDetailScreen,
     })),
   ),
-  SubscribeScreen: later("SubscribeScreen"),
-  CoachesDirectoryScreen: later("CoachesDirectoryScreen"),
-  PublicCoachLandingScreen: later("PublicCoachLandingScreen"),
-  PaymentResultScreen: later("PaymentResultScreen"),
+  SubscribeScreen: lazy(() =>
+    import("../../features/subscription/presentation/SubscribeScreen").then((m) => ({
+      default: m.SubscribeScreen,
+    })),
+  ),
+  CoachesDirectoryScreen: lazy(() =>
+    import("../../features/subscription/presentation/CoachesDirectoryScreen").then((m) => ({
+      default: m.CoachesDirectoryScreen,
+    })),
+  ),
+  PublicCoachLandingScreen: lazy(() =>
+    import("../../features/subscription/presentation/PublicCoachLandingScreen").then((m) => ({
+      default: m.PublicCoachLandingScreen,
+    })),
+  ),
+  PaymentResultScreen: lazy(() =>
+    import("../../features/subscription/presentation/PaymentResultScreen").then((m) => ({
+      default: m.PaymentResultScreen,
+    })),
+  ),
   CoachTicketDetailScreen: later("CoachTicketDetailScreen"),
   CoachStudentDetailScreen: later("CoachStudentDetailScreen"),
   CoachWorkoutEditorScreen: later("CoachWorkoutEditorScreen"),

@@ -13,8 +13,9 @@ export class ContentRepository {
   async getAcademy(): Promise<AcademyItem[]> {
     const res = await guard(() => this.http.get("/academy"));
     if (!isObject(res.data)) return [];
-    return readList(res.data, "items", (item, i) => AcademyItem.fromJson(asObject(item, `academy item ${i}`)))
-      .sort((a, b) => a.sortOrder - b.sortOrder);
+    return readList(res.data, "items", (item, i) =>
+      AcademyItem.fromJson(asObject(item, `academy item ${i}`)),
+    ).sort((a, b) => a.sortOrder - b.sortOrder);
   }
 
   async getFaq(): Promise<FaqGroup[]> {

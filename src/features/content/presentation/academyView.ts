@@ -34,7 +34,7 @@ export interface AcademyView {
 export function academyView(items: readonly AcademyItem[], tab: number, category: string): AcademyView {
   const type = academyTabs[tab]?.type;
   const inTab = items.filter((i) => i.type === type);
-  const categories = [ALL_CATEGORIES];
+  const categories: string[] = [ALL_CATEGORIES];
   for (const item of inTab) {
     if (item.category !== "" && !categories.includes(item.category)) categories.push(item.category);
   }

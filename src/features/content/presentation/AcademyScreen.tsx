@@ -1,0 +1,263 @@
+import MenuBookRounded from "@mui/icons-material/MenuBookRounded";
+import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import { styled, type Theme } from "@mui/material/styles";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import Typography from "@mui/material/Typography";
+import { lazy, Suspense, useState } from "react";
+import { useNavigator } from "../../../core/router/navigator";
+import { useAsyncValue, useContainer } from "../../../core/state";
+import {
+  AsyncValueWidget,
+  EmptyView,
+  kitLook,
+  LoadingView,
+  ZumiraBottomSheet,
+  ZumiraChoiceChip,
+  ZumiraMetaBadge,
+  ZumiraPanelCard,
+  ZumiraPushScaffold,
+} from "../../../core/widgets";
+import type { AcademyItem } from "../data/content";
+import { academyProvider } from "../data/contentRepository";
+import { contentStrings as t } from "../strings";
+import { ALL_CATEGORIES, academyTabs, academyView, tabIndexOf, typeLabel } from "./academyView";
+
+const AcademyMediaPlayerScreen = lazy(() =>
+  import("./AcademyMediaPlayerScreen").then((m) => ({ default: m.AcademyMediaPlayerScreen })),
+);
+
+const READING_SNAPS = [0.7, 0.95] as const;
+
+const muted = (theme: Theme) => ({ fontSize: 14, lineHeight: 1.8, color: kitLook(theme).muted });
+
+const StickyTabs = styled("div")(({ theme }) => ({
+  position: "sticky",
+  top: 0,
+  zIndex: 1,
+  backgroundColor: theme.palette.background.default,
+}));
+
+const Column = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 14,
+  paddingBlock: 16,
+  paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
+});
+
+const Row = styled("div")({
+  display: "flex",
+  gap: 8,
+  overflowX: "auto",
+  paddingInline: 16,
+  scrollbarWidth: "none",
+});
+
+const Carousel = styled("div")({
+  display: "flex",
+  gap: 12,
+  overflowX: "auto",
+  scrollSnapType: "x mandatory",
+  paddingInline: 16,
+  scrollPaddingInline: 16,
+  scrollbarWidth: "none",
+});
+
+const FeaturedCard = styled(ButtonBase)(({ theme }) => ({
+  flex: "0 0 100%",
+  height: 140,
+  scrollSnapAlign: "start",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-start",
+  justifyContent: "space-between",
+  padding: 16,
+  borderRadius: 20,
+  textAlign: "start",
+  color: "#FFFFFF",
+  background: kitLook(theme).brandGradient,
+  boxShadow: kitLook(theme).brandShadow,
+}));
+
+const Cards = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 10,
+  paddingInline: 16,
+});
+
+interface Reading {
+  item: AcademyItem;
+  open: boolean;
+}
+
+/** The student's library of podcasts, videos and text lessons. */
+export function AcademyScreen() {
+  const container = useContainer();
+  const nav = useNavigator();
+  const academy = useAsyncValue(academyProvider);
+  const [tab, setTab] = useState(0);
+  const [category, setCategory] = useState<string>(ALL_CATEGORIES);
+  // The item stays while the sheet slides away, so its text does not vanish mid-animation.
+  const [reading, setReading] = useState<Reading | null>(null);
+
+  const switchTab = (index: number) => {
+    if (index === tab) return;
+    setTab(index);
+    setCategory(ALL_CATEGORIES);
+  };
+  const openMedia = (item: AcademyItem) =>
+    nav.pushPage(
+      <Suspense fallback={<LoadingView />}>
+        <AcademyMediaPlayerScreen item={item} />
+      </Suspense>,
+    );
+  const readText = (item: AcademyItem) => setReading({ item, open: true });
+  const openFeatured = (item: AcademyItem) => {
+    if (item.type === "text") readText(item);
+    else if (item.src) openMedia(item);
+    else switchTab(tabIndexOf(item.type));
+  };
+
+  return (
+    <ZumiraPushScaffold title={t.academyTitle} subtitle={t.academySubtitle}>
+      <StickyTabs>
+        <Tabs value={tab} onChange={(_, index: number) => switchTab(index)} variant="fullWidth">
+          {academyTabs.map((tabDef) => (
+            <Tab key={tabDef.type} label={tabDef.label} />
+          ))}
+        </Tabs>
+      </StickyTabs>
+      <AsyncValueWidget
+        value={academy}
+        onRetry={() => void container.invalidate(academyProvider)}
+        data={(items) => {
+          const view = academyView(items, tab, category);
+          return (
+            <Column>
+              {view.featured.length > 0 ? (
+                <Carousel role="list" aria-label={t.featured}>
+                  {view.featured.map((item, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: items carry no id; cards hold no state
+                    <FeaturedCard key={i} role="listitem" onClick={() => openFeatured(item)}>
+                      <Typography sx={{ fontSize: 12, fontWeight: 700, opacity: 0.85 }}>
+                        {t.featured}
+                      </Typography>
+                      <Typography
+                        sx={{
+                          fontSize: 17,
+                          fontWeight: 800,
+                          lineHeight: 1.5,
+                          display: "-webkit-box",
+                          WebkitLineClamp: 2,
+                          WebkitBoxOrient: "vertical",
+                          overflow: "hidden",
+                        }}
+                      >
+                        {item.title}
+                      </Typography>
+                      <Typography sx={{ fontSize: 12, opacity: 0.85 }}>{item.category}</Typography>
+                    </FeaturedCard>
+                  ))}
+                </Carousel>
+              ) : null}
+              {view.categories.length > 1 ? (
+                <Row>
+                  {view.categories.map((c) => (
+                    <ZumiraChoiceChip
+                      key={c}
+                      label={c}
+                      selected={c === category}
+                      onSelected={() => setCategory(c)}
+                    />
+                  ))}
+                </Row>
+              ) : null}
+              <Cards>
+                {view.shown.length === 0 ? (
+                  <EmptyView message={t.emptyCategory} />
+                ) : (
+                  view.shown.map((item, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: items carry no id; cards hold no state
+                    <ItemCard key={i} item={item} onRead={readText} onPlay={openMedia} />
+                  ))
+                )}
+              </Cards>
+            </Column>
+          );
+        }}
+      />
+      {reading ? (
+        <ZumiraBottomSheet
+          open={reading.open}
+          onClose={() => setReading({ ...reading, open: false })}
+          snapPoints={READING_SNAPS}
+          label={reading.item.title}
+        >
+          <ReadingSheetBody item={reading.item} />
+        </ZumiraBottomSheet>
+      ) : null}
+    </ZumiraPushScaffold>
+  );
+}
+
+function ItemCard({
+  item,
+  onRead,
+  onPlay,
+}: {
+  item: AcademyItem;
+  onRead: (item: AcademyItem) => void;
+  onPlay: (item: AcademyItem) => void;
+}) {
+  return (
+    <ZumiraPanelCard padding={16}>
+      <article style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+          <ZumiraMetaBadge label={typeLabel(item.type)} />
+          {item.duration !== undefined ? (
+            <Typography sx={[muted, { fontSize: 12 }]}>{item.duration}</Typography>
+          ) : null}
+        </div>
+        <Typography component="h3" sx={{ fontSize: 16, fontWeight: 800, lineHeight: 1.6 }}>
+          {item.title}
+        </Typography>
+        <Typography sx={muted}>{item.description}</Typography>
+        <div style={{ marginTop: 4 }}>
+          {item.type === "text" ? (
+            <Button variant="outlined" startIcon={<MenuBookRounded />} onClick={() => onRead(item)}>
+              {t.readLesson}
+            </Button>
+          ) : (
+            <Button
+              variant="contained"
+              startIcon={<PlayArrowRounded />}
+              disabled={!item.src}
+              onClick={() => onPlay(item)}
+            >
+              {item.type === "podcast" ? t.playPodcast : t.playVideo}
+            </Button>
+          )}
+        </div>
+      </article>
+    </ZumiraPanelCard>
+  );
+}
+
+// Server text, shown as text with its line breaks.
+function ReadingSheetBody({ item }: { item: AcademyItem }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "4px 20px 24px" }}>
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.5 }}>
+        {item.title}
+      </Typography>
+      <Typography sx={muted}>{item.description}</Typography>
+      <Typography sx={{ fontSize: 15, lineHeight: 2, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+        {item.body ? item.body : item.description}
+      </Typography>
+    </div>
+  );
+}
