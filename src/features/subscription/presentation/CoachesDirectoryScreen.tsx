@@ -1,7 +1,5 @@
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import PersonSearchRounded from "@mui/icons-material/PersonSearchRounded";
-import ButtonBase from "@mui/material/ButtonBase";
-import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
@@ -19,34 +17,15 @@ import {
 import type { PublicCoachItem } from "../data/subscriptionModels";
 import { subscriptionRepositoryProvider } from "../data/subscriptionRepository";
 import { subscriptionStrings as t } from "../strings";
-import { CoachAvatar, coachPagePath, ErrorText, secondLine } from "./coachParts";
-
-const Column = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-  padding: 16,
-  paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 16px)",
-});
-
-const Row = styled(ButtonBase)({
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "flex-start",
-  gap: 12,
-  width: "100%",
-  padding: 14,
-  textAlign: "start",
-  borderRadius: 18,
-});
-
-const Texts = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 2,
-  flex: "1 1 auto",
-  minWidth: 0,
-});
+import {
+  CoachAvatar,
+  coachPagePath,
+  ErrorText,
+  ListColumn,
+  ListRow,
+  RowTexts,
+  secondLine,
+} from "./coachParts";
 
 /** Every coach the server publishes, each opening the coach's public page. */
 export function CoachesDirectoryScreen() {
@@ -81,7 +60,7 @@ export function CoachesDirectoryScreen() {
         <ZumiraLoading />
       ) : (
         <PullToRefresh onRefresh={load}>
-          <Column>
+          <ListColumn>
             {error !== undefined ? <ErrorText>{error}</ErrorText> : null}
             {coaches.length === 0 ? (
               <ZumiraEmptyState message={t.noCoaches} icon={<PersonSearchRounded />} />
@@ -91,7 +70,7 @@ export function CoachesDirectoryScreen() {
                 <CoachCard key={`${coach.slug}-${i}`} coach={coach} />
               ))
             )}
-          </Column>
+          </ListColumn>
         </PullToRefresh>
       )}
     </ZumiraPushScaffold>
@@ -102,18 +81,18 @@ function CoachCard({ coach }: { coach: PublicCoachItem }) {
   const nav = useNavigator();
   return (
     <ZumiraPanelCard padding={0}>
-      <Row onClick={() => nav.push(coachPagePath(coach.slug))}>
+      <ListRow onClick={() => nav.push(coachPagePath(coach.slug))}>
         <CoachAvatar url={coach.avatarUrl} size={48} />
-        <Texts>
+        <RowTexts>
           <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
             <bdi>{coach.displayName}</bdi>
           </Typography>
           <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted, minHeight: "1.5em" })}>
             {secondLine(coach.title, coach.specialty)}
           </Typography>
-        </Texts>
+        </RowTexts>
         <ChevronLeftRounded aria-hidden sx={(theme) => ({ color: kitLook(theme).muted })} />
-      </Row>
+      </ListRow>
     </ZumiraPanelCard>
   );
 }

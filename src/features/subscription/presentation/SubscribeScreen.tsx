@@ -1,7 +1,5 @@
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import MenuItem from "@mui/material/MenuItem";
-import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
@@ -20,35 +18,8 @@ import {
 import { effectivePrice, type PublicCoachItem, type PublicPlan, priceText } from "../data/subscriptionModels";
 import { subscriptionRepositoryProvider } from "../data/subscriptionRepository";
 import { subscriptionStrings as t } from "../strings";
-import { coachPagePath, ErrorText } from "./coachParts";
+import { coachPagePath, ErrorText, ListColumn, ListRow, RowTexts } from "./coachParts";
 import { usePaymentStart } from "./usePaymentStart";
-
-const Column = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-  padding: 16,
-  paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 16px)",
-});
-
-const PlanRow = styled(ButtonBase)({
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "flex-start",
-  gap: 12,
-  width: "100%",
-  padding: 14,
-  textAlign: "start",
-  borderRadius: 18,
-});
-
-const Texts = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 2,
-  flex: "1 1 auto",
-  minWidth: 0,
-});
 
 /** Choose a coach, then one of the coach's plans, and pay for it at the gateway. */
 export function SubscribeScreen() {
@@ -119,7 +90,7 @@ export function SubscribeScreen() {
         <ZumiraLoading />
       ) : (
         <PullToRefresh onRefresh={loadCoaches}>
-          <Column>
+          <ListColumn>
             {error !== undefined ? <ErrorText>{error}</ErrorText> : null}
             {coaches.length > 0 ? (
               <TextField
@@ -147,8 +118,8 @@ export function SubscribeScreen() {
             ) : (
               plans.map((plan) => (
                 <ZumiraPanelCard key={plan.id} padding={0}>
-                  <PlanRow disabled={busy} onClick={() => void pay(plan)}>
-                    <Texts>
+                  <ListRow disabled={busy} onClick={() => void pay(plan)}>
+                    <RowTexts>
                       <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
                         {plan.title}
                       </Typography>
@@ -156,16 +127,16 @@ export function SubscribeScreen() {
                         {plan.durationDays}
                         {t.daysSuffix}
                       </Typography>
-                    </Texts>
+                    </RowTexts>
                     <Typography sx={{ fontSize: 14, fontWeight: 800, flexShrink: 0 }}>
                       {priceText(effectivePrice(plan))}
                     </Typography>
-                  </PlanRow>
+                  </ListRow>
                 </ZumiraPanelCard>
               ))
             )}
             {busy ? <ZumiraLoading /> : null}
-          </Column>
+          </ListColumn>
         </PullToRefresh>
       )}
     </ZumiraPushScaffold>

@@ -1,5 +1,6 @@
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import Avatar from "@mui/material/Avatar";
+import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { resolveMediaUrl } from "../../../core/config/media";
@@ -39,3 +40,31 @@ export const ErrorText = styled(Typography)(({ theme }) => ({
   fontSize: 14,
   overflowWrap: "anywhere",
 }));
+
+/** The padded column, tappable row and text stack of the directory and subscribe lists. */
+export const ListColumn = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+  padding: 16,
+  paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 16px)",
+});
+
+export const ListRow = styled(ButtonBase)({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "flex-start",
+  gap: 12,
+  width: "100%",
+  padding: 14,
+  textAlign: "start",
+  borderRadius: 18,
+});
+
+export const RowTexts = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 2,
+  flex: "1 1 auto",
+  minWidth: 0,
+});
