@@ -1,4 +1,4 @@
-import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } from "./db";
+import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } from "./model";
 import { seedAchievements } from "./seed/achievements";
 import { seedAiNutrition } from "./seed/aiNutrition";
 import { seedCommunity } from "./seed/community";

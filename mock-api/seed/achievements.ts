@@ -1,4 +1,4 @@
-import type { MediaFile } from "../db";
+import type { MediaFile } from "../basics";
 
 export const LEADERBOARD_PERIODS = ["daily", "weekly", "monthly", "quarterly", "yearly"] as const;
 export type LeaderboardPeriodValue = (typeof LEADERBOARD_PERIODS)[number];

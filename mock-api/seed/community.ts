@@ -1,4 +1,4 @@
-import type { MediaFile, Role } from "../db";
+import type { MediaFile, Role } from "../basics";
 
 export interface CommunityAuthor {
   id: number;

@@ -1,4 +1,4 @@
-import type { MediaFile } from "../db";
+import type { MediaFile } from "../basics";
 
 export const TRACKING_PHOTO_TYPES = ["front", "back", "side"] as const;
 export type TrackingPhotoType = (typeof TRACKING_PHOTO_TYPES)[number];
