@@ -1,13 +1,14 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { historyMirrorProvider } from "../core/router/router";
 import { ContainerScope, overrideWith } from "../core/state";
 import { themeModeProvider } from "../core/theme/themeMode";
 import { testContainer } from "../test/testContainer";
 import { FitnessApp } from "./FitnessApp";
+import { historyMirrorProvider } from "./router/router";
 
-vi.mock("../core/router/routes", () => ({
+vi.mock("./router/routes", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./router/routes")>()),
   buildPage: () => <Counter />,
 }));
 

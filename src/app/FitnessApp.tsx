@@ -7,13 +7,14 @@ import { useEffect } from "react";
 import { PaymentDeepLinkListener } from "../core/payment/PaymentDeepLinkListener";
 import { listenBackButton } from "../core/platform/backButton";
 import { RouterView } from "../core/router/RouterView";
-import { routerProvider } from "../core/router/router";
 import { useProvider } from "../core/state";
 import { AppTheme } from "../core/theme/appTheme";
+import { rtlCache } from "../core/theme/rtlCache";
 import { useThemeMode } from "../core/theme/themeMode";
 import { SnackbarHost } from "../core/widgets/snackbar";
 import { WebMobileFrame } from "../core/widgets/WebMobileFrame";
-import { rtlCache } from "./rtlCache";
+import { routerProvider } from "./router/router";
+import { buildPage } from "./router/routes";
 
 const themeSwitch = (
   <GlobalStyles
@@ -33,14 +34,14 @@ export function FitnessApp() {
   useEffect(() => listenBackButton(() => navigator.handleBack()), [navigator]);
 
   return (
-    <PaymentDeepLinkListener>
+    <PaymentDeepLinkListener navigator={navigator}>
       <CacheProvider value={rtlCache}>
         <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
           <CssBaseline />
           {themeSwitch}
           <WebMobileFrame>
             <div dir="rtl" lang="fa">
-              <RouterView navigator={navigator} />
+              <RouterView navigator={navigator} buildPage={buildPage} />
               <SnackbarHost />
             </div>
           </WebMobileFrame>

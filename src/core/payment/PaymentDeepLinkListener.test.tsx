@@ -2,19 +2,18 @@ import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { testContainer } from "../../test/testContainer";
 import { Navigator } from "../router/navigator";
-import { routerProvider } from "../router/router";
-import { ContainerScope, overrideWith } from "../state";
+import { ContainerScope } from "../state";
 import { PaymentDeepLinkListener } from "./PaymentDeepLinkListener";
 
 const frames = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 function mount(initial: string | null = null) {
   const nav = new Navigator(() => null);
-  const { container, platform } = testContainer({ overrides: [overrideWith(routerProvider, nav)] });
+  const { container, platform } = testContainer();
   platform.links.initial = initial;
   const view = render(
     <ContainerScope container={container}>
-      <PaymentDeepLinkListener>
+      <PaymentDeepLinkListener navigator={nav}>
         <span>app</span>
       </PaymentDeepLinkListener>
     </ContainerScope>,

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { afterNextFrame } from "../platform/frame";
-import { routerProvider } from "../router/router";
+import type { Navigator } from "../router/navigator";
 import { useContainer } from "../state";
 import { parsePaymentLink, paymentResultLocation } from "./paymentResult";
 
@@ -10,7 +10,13 @@ export const PaymentDeepLinkHandler = {
 };
 
 /** Sends a payment return link to the result page, after the frame, so the router is in place. */
-export function PaymentDeepLinkListener({ children }: { children: ReactNode }) {
+export function PaymentDeepLinkListener({
+  navigator,
+  children,
+}: {
+  navigator: Navigator;
+  children: ReactNode;
+}) {
   const container = useContainer();
   useEffect(() => {
     let mounted = true;
@@ -18,7 +24,7 @@ export function PaymentDeepLinkListener({ children }: { children: ReactNode }) {
       const result = PaymentDeepLinkHandler.parse(link);
       if (!result) return;
       afterNextFrame(() => {
-        if (mounted) container.read(routerProvider).go(paymentResultLocation(result));
+        if (mounted) navigator.go(paymentResultLocation(result));
       });
     };
     const { links } = container.platform;
@@ -28,6 +34,6 @@ export function PaymentDeepLinkListener({ children }: { children: ReactNode }) {
       mounted = false;
       unsubscribe();
     };
-  }, [container]);
+  }, [container, navigator]);
   return children;
 }

@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { memo, Suspense, useSyncExternalStore } from "react";
+import { memo, type ReactNode, Suspense, useSyncExternalStore } from "react";
 import { type Navigator, NavigatorContext, type PageEntry } from "./navigator";
-import { buildPage } from "./routes";
 
 const pageFallback = (
   <Box sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
@@ -21,15 +20,20 @@ function NotFound() {
   );
 }
 
+/** Builds the page of a location (path and query), or null when no route matches. */
+export type PageBuilder = (location: string) => ReactNode | null;
+
 /** One page of the stack; memoised so a push over it does not re-render it. */
 const Page = memo(function Page({
   entry,
   active,
   depth,
+  buildPage,
 }: {
   entry: PageEntry;
   active: boolean;
   depth: number;
+  buildPage: PageBuilder;
 }) {
   return (
     <Box
@@ -52,13 +56,19 @@ const Page = memo(function Page({
 });
 
 /** Renders every page of the stack; only the top one is visible and reachable. */
-export function RouterView({ navigator }: { navigator: Navigator }) {
+export function RouterView({ navigator, buildPage }: { navigator: Navigator; buildPage: PageBuilder }) {
   const state = useSyncExternalStore(navigator.store.subscribe, navigator.store.getState);
   const last = state.stack.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
       {state.stack.map((entry, i) => (
-        <Page key={entry.key} entry={entry} active={i === last && !state.loop} depth={i + 1} />
+        <Page
+          key={entry.key}
+          entry={entry}
+          active={i === last && !state.loop}
+          depth={i + 1}
+          buildPage={buildPage}
+        />
       ))}
       {state.loop ? (
         <Box

@@ -6,4 +6,4 @@ export {
   type PageEntry,
   useNavigator,
 } from "./navigator";
-export { RouterView } from "./RouterView";
+export { type PageBuilder, RouterView } from "./RouterView";

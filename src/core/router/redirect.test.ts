@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { AppRole, type Session } from "../../features/auth/application/session";
 import { AsyncValue } from "../state";
-import { type ApprovalState, redirect, resolveLocation } from "./redirect";
+import { type ApprovalState, type RedirectUser, redirect, resolveLocation } from "./redirect";
+
+type Session = RedirectUser;
+const AppRole = { admin: "admin", coach: "coach", student: "student", unknown: "" } as const;
+type AppRole = (typeof AppRole)[keyof typeof AppRole];
 
 const signedOut = AsyncValue.data<Session | null>(null);
 const failed = AsyncValue.error<Session | null>(new Error("storage"));

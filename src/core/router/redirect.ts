@@ -1,4 +1,3 @@
-import { AppRole, type Session } from "../../features/auth/application/session";
 import type { AsyncValue } from "../state";
 
 /** What the redirect knows of the coach's approval: loading, a status text (or none), or a failed load. */
@@ -7,6 +6,12 @@ export type ApprovalState =
   | { readonly state: "data"; readonly status: string | null }
   | { readonly state: "error" };
 
+/** Who is signed in, as far as the redirect cares; `role` is the role's wire text ("student", "coach", ...). */
+export interface RedirectUser {
+  readonly role: string;
+  readonly profileComplete: boolean;
+}
+
 export const MAX_REDIRECTS = 5;
 
 const GATED_STATUSES = new Set(["pending", "reviewing"]);
@@ -14,7 +19,7 @@ const GATED_STATUSES = new Set(["pending", "reviewing"]);
 /** Where the visited path leads instead, or null to stay. Only the path is looked at, never the query. */
 export function redirect(
   path: string,
-  session: AsyncValue<Session | null>,
+  session: AsyncValue<RedirectUser | null>,
   approval: ApprovalState,
 ): string | null {
   if (session.state === "loading") return null;
@@ -22,14 +27,14 @@ export function redirect(
 
   if (!current) return path.startsWith("/auth") ? null : "/auth/login";
 
-  if (current.role === AppRole.student && !current.profileComplete) {
+  if (current.role === "student" && !current.profileComplete) {
     return path === "/onboarding" ? null : "/onboarding";
   }
 
-  const home = current.role === AppRole.coach ? "/coach" : "/student";
+  const home = current.role === "coach" ? "/coach" : "/student";
   if (path === "/" || path.startsWith("/auth") || path === "/onboarding") return home;
 
-  if (current.role === AppRole.coach && path.startsWith("/coach")) {
+  if (current.role === "coach" && path.startsWith("/coach")) {
     if (approval.state === "loading") return null;
     const status = approval.state === "data" ? (approval.status ?? "pending") : "pending";
     const onProfile = path === "/coach/profile" || path.startsWith("/coach/profile/");

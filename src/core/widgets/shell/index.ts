@@ -15,5 +15,4 @@ export { shellWidgetStrings } from "./strings";
 export { AI_CHAT_PATH, ZumiraAiFab } from "./ZumiraAiFab";
 export { ZumiraBottomDock, type ZumiraBottomDockProps, type ZumiraNavItem } from "./ZumiraBottomDock";
 export { ZumiraCoachHeader } from "./ZumiraCoachHeader";
-export { _profilePercent, type ProfileProgressFields, ZumiraStudentHeader } from "./ZumiraStudentHeader";
 export { ZumiraSubNavChips, type ZumiraSubNavChipsProps, type ZumiraSubNavItem } from "./ZumiraSubNavChips";

@@ -3,11 +3,11 @@ import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { rtlCache } from "../../../app/rtlCache";
 import { testContainer } from "../../../test/testContainer";
 import { Navigator, NavigatorContext } from "../../router/navigator";
 import { type Container, ContainerScope } from "../../state";
 import { AppTheme } from "../../theme/appTheme";
+import { rtlCache } from "../../theme/rtlCache";
 
 /**
  * Renders `ui` the way the app does: right to left through the app's style cache, under a theme

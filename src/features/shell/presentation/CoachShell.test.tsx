@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
-import { historyMirrorProvider, routerProvider } from "../../../core/router/router";
+import { historyMirrorProvider, routerProvider } from "../../../app/router/router";
 import { overrideWith } from "../../../core/state";
 import { renderInShell } from "../../../core/widgets/shell/shellTesting";
 import { shellWidgetStrings } from "../../../core/widgets/shell/strings";

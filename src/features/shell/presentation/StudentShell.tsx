@@ -22,11 +22,11 @@ import { memo, useMemo, useState } from "react";
 import { KeepAliveStack } from "../../../core/widgets/shell/KeepAliveStack";
 import { ZumiraAiFab } from "../../../core/widgets/shell/ZumiraAiFab";
 import { ZumiraBottomDock, type ZumiraNavItem } from "../../../core/widgets/shell/ZumiraBottomDock";
-import { ZumiraStudentHeader } from "../../../core/widgets/shell/ZumiraStudentHeader";
 import type { ZumiraSubNavItem } from "../../../core/widgets/shell/ZumiraSubNavChips";
 import { shellStrings } from "../strings";
 import { Hub, type HubProps, ShellColumn, ShellRoot } from "./ShellFrame";
 import { STUDENT_TABS } from "./studentTabs";
+import { ZumiraStudentHeader } from "./ZumiraStudentHeader";
 
 const { student: d, trainingHub: tr, nutritionHub: nu, accountHub: ac } = shellStrings;
 

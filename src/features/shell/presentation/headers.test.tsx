@@ -1,13 +1,13 @@
 import { screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http, type JsonBodyType } from "msw";
 import { describe, expect, it } from "vitest";
-import { MeProfile } from "../../../features/profile/data/meProfile";
+import { themeModeProvider } from "../../../core/theme/themeMode";
+import { renderInShell } from "../../../core/widgets/shell/shellTesting";
+import { shellWidgetStrings as S } from "../../../core/widgets/shell/strings";
+import { ZumiraCoachHeader } from "../../../core/widgets/shell/ZumiraCoachHeader";
 import { startFakeServer } from "../../../test/fakeServer";
 import { TEST_API } from "../../../test/testContainer";
-import { themeModeProvider } from "../../theme/themeMode";
-import { renderInShell } from "./shellTesting";
-import { shellWidgetStrings as S } from "./strings";
-import { ZumiraCoachHeader } from "./ZumiraCoachHeader";
+import { MeProfile } from "../../profile/data/meProfile";
 import { _profilePercent, ZumiraStudentHeader } from "./ZumiraStudentHeader";
 
 const server = startFakeServer();

@@ -3,14 +3,20 @@ import HelpOutlineOutlined from "@mui/icons-material/HelpOutlineOutlined";
 import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
 import { alpha } from "@mui/material/styles";
 import { useState } from "react";
-import type { MeProfile } from "../../../features/profile/data/meProfile";
-import { myAvatarUrlProvider, myProfileProvider } from "../../../features/profile/data/profileRepository";
-import { resolveMediaUrl } from "../../config/media";
-import { useAsyncValue, useContainer } from "../../state";
-import { brand } from "../../theme/colors";
-import { faDigits } from "../../utils/numbers";
-import { APP_LOGO, HeaderBar, HeaderShortcut, HeaderTitles, ThemeSwitchButton } from "./HeaderParts";
-import { shellWidgetStrings as S } from "./strings";
+import { resolveMediaUrl } from "../../../core/config/media";
+import { useAsyncValue, useContainer } from "../../../core/state";
+import { brand } from "../../../core/theme/colors";
+import { faDigits } from "../../../core/utils/numbers";
+import {
+  APP_LOGO,
+  HeaderBar,
+  HeaderShortcut,
+  HeaderTitles,
+  ThemeSwitchButton,
+} from "../../../core/widgets/shell/HeaderParts";
+import { shellWidgetStrings as S } from "../../../core/widgets/shell/strings";
+import type { MeProfile } from "../../profile/data/meProfile";
+import { myAvatarUrlProvider, myProfileProvider } from "../../profile/data/profileRepository";
 
 /** The profile fields the completion ring counts. */
 export type ProfileProgressFields = Pick<

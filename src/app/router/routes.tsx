@@ -1,12 +1,12 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
 import { matchPath } from "react-router";
+import { paymentResultFromQuery } from "../../core/payment/paymentResult";
+import { Splash } from "../../core/router/Splash";
+import { parseIntStrict } from "../../core/utils/numbers";
 import { AppRole } from "../../features/auth/application/session";
 import { CoachRegisterScreen } from "../../features/auth/presentation/CoachRegisterScreen";
 import { ForgotScreen } from "../../features/auth/presentation/ForgotScreen";
 import { UnifiedAuthScreen } from "../../features/auth/presentation/UnifiedAuthScreen";
-import { paymentResultFromQuery } from "../payment/paymentResult";
-import { parseIntStrict } from "../utils/numbers";
-import { Splash } from "./Splash";
 
 type Placeholders = typeof import("./placeholders");
 // biome-ignore lint/suspicious/noExplicitAny: screens differ in their props

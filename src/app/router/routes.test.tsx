@@ -1,8 +1,8 @@
 import { isValidElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
+import { Splash } from "../../core/router/Splash";
 import { UnifiedAuthScreen } from "../../features/auth/presentation/UnifiedAuthScreen";
 import { buildPage, routes, screens } from "./routes";
-import { Splash } from "./Splash";
 
 function page(location: string): ReactElement<Record<string, unknown>> {
   const el = buildPage(location);

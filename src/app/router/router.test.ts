@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, mockApi } from "../../../mock-api/testing";
+import { overrideWith } from "../../core/state";
 import { authControllerProvider } from "../../features/auth/application/authController";
 import { startFakeServer } from "../../test/fakeServer";
 import { TEST_API, testContainer } from "../../test/testContainer";
-import { overrideWith } from "../state";
 import { historyMirrorProvider, routerProvider } from "./router";
 
 const server = startFakeServer();

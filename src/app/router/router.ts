@@ -1,10 +1,10 @@
+import { type HistoryMirror, hashHistoryMirror, Navigator } from "../../core/router/navigator";
+import { type ApprovalState, redirect } from "../../core/router/redirect";
+import { type Container, provider } from "../../core/state";
+import { tokenStoreProvider } from "../../core/storage/tokenStore";
 import { authControllerProvider } from "../../features/auth/application/authController";
 import { AppRoleWire } from "../../features/auth/application/session";
 import { coachApprovalStatusProvider } from "../../features/coach_profile/application/approvalStatus";
-import { type Container, provider } from "../state";
-import { tokenStoreProvider } from "../storage/tokenStore";
-import { type HistoryMirror, hashHistoryMirror, Navigator } from "./navigator";
-import { type ApprovalState, redirect } from "./redirect";
 import { preloadHome } from "./routes";
 
 /** Where the top page is mirrored; tests replace it with nothing. */
