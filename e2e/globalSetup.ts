@@ -15,7 +15,8 @@ function buildApp(outDir: string, apiUrl: string): Promise<void> {
   const vite = join(root, "node_modules/vite/bin/vite.js");
   const child = spawn(
     process.execPath,
-    [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    // Each run builds into a folder of its own, so Vite's one-build-per-project lock would only stop a second run.
+    [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
     {
       cwd: root,
       // Vitest sets NODE_ENV to "test", and Vite would then bundle React's development build.
