@@ -1,10 +1,13 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { stubNodeMultipart } from "../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../test/testContainer";
+import type { MemoryStore } from "../platform/storage";
+import { ApiException } from "./apiException";
 import { coalescingGets, contentTypeForName, httpClientProvider, postMultipart } from "./httpClient";
 import { sessionEventsProvider } from "./sessionEvents";
+import { networkStrings } from "./strings";
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
@@ -70,6 +73,20 @@ async function failure(request: Promise<unknown>): Promise<AxiosError> {
 }
 
 const stored = (map: Map<string, string>) => Object.fromEntries(map);
+
+/** What the screen shows for a client failure. */
+function shownAs(e: AxiosError) {
+  const { message, statusCode, network } = ApiException.fromHttpError(e);
+  return { message, statusCode, network };
+}
+
+/** Makes reading one key fail as a broken Keystore would; everything else keeps working. */
+function failReads(store: MemoryStore, key: string) {
+  const get = store.get.bind(store);
+  vi.spyOn(store, "get").mockImplementation((k) =>
+    k === key ? Promise.reject(new Error("keystore")) : get(k),
+  );
+}
 
 describe("bearer header", () => {
   it.each([
@@ -176,22 +193,131 @@ describe("token refresh", () => {
     ["a list body", () => HttpResponse.json([{ access_token: "new" }])],
     ["a plain-text body", () => HttpResponse.text("new")],
     ["a 401", () => HttpResponse.json({ error: "expired" }, { status: 401 })],
-    ["a 500", () => HttpResponse.json({ access_token: "new" }, { status: 500 })],
+    ["a 400", () => HttpResponse.json({ error: "bad token" }, { status: 400 })],
+    ["a 499", () => HttpResponse.json({ access_token: "new" }, { status: 499 })],
     ["an unfollowed 302", () => new HttpResponse(null, { status: 302 })],
-    ["no reply", () => HttpResponse.error()],
-  ])("on a failed refresh (%s) drops the session and gives the caller the first 401", async (_, reply) => {
-    const refresh = refreshEndpoint(reply);
+  ])(
+    "on a refused refresh (%s) drops the session once and gives each caller its first 401",
+    async (_, reply) => {
+      const refresh = refreshEndpoint(async () => {
+        await delay(20);
+        return reply();
+      });
+      guardedEndpoint("/me/a");
+      guardedEndpoint("/me/b");
+      const { client, storage, sessionLost } = setup();
+
+      const [ea, eb] = await Promise.all([failure(client.get("/me/a")), failure(client.get("/me/b"))]);
+
+      expect([ea.response?.status, eb.response?.status]).toEqual([401, 401]);
+      expect([ea.config?.url, eb.config?.url]).toEqual(["/me/a", "/me/b"]);
+      expect(ea.response?.data).toEqual({ error: "rejected 1" });
+      expect(refresh).toHaveLength(1);
+      expect(stored(storage.session.map)).toEqual({ theme_mode: "dark" });
+      expect(stored(storage.device.map)).toEqual(device);
+      expect(sessionLost).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    [
+      "the refresh token cannot be read",
+      (s: MemoryStore) => failReads(s, "refresh_token"),
+      { theme_mode: "dark" },
+    ],
+    [
+      "the whole store has failed",
+      (s: MemoryStore) => {
+        s.failing = true;
+      },
+      signedIn,
+    ],
+  ])("when %s, drops the session once and gives each caller its first 401", async (_, breakStore, left) => {
+    const refresh = refreshEndpoint(newTokens);
+    guardedEndpoint("/me/a");
+    guardedEndpoint("/me/b");
+    server.use(http.get(`${TEST_API}/me/ping`, () => HttpResponse.json({})));
+    const { client, storage, sessionLost } = setup();
+    // The bearer is read (and kept in memory) before the store breaks.
+    await client.get("/me/ping");
+    breakStore(storage.session);
+
+    const [ea, eb] = await Promise.all([failure(client.get("/me/a")), failure(client.get("/me/b"))]);
+
+    expect([ea.response?.data, eb.response?.data]).toEqual([
+      { error: "rejected 1" },
+      { error: "rejected 1" },
+    ]);
+    expect(refresh).toHaveLength(0);
+    expect(stored(storage.session.map)).toEqual(left);
+    expect(sessionLost).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "no reply",
+      () => HttpResponse.error(),
+      { network: true, statusCode: null, message: networkStrings.connection },
+    ],
+    [
+      "a 500",
+      () => HttpResponse.json({ error: "db down" }, { status: 500 }),
+      { network: false, statusCode: 500, message: "db down" },
+    ],
+    [
+      "a 503",
+      () => new HttpResponse(null, { status: 503 }),
+      { network: false, statusCode: 503, message: networkStrings.generic },
+    ],
+  ])(
+    "on an unanswered refresh (%s) keeps the session and gives each caller that failure",
+    async (_, reply, shown) => {
+      let answer: () => Response = reply;
+      const refresh = refreshEndpoint(async () => {
+        await delay(20);
+        return answer();
+      });
+      guardedEndpoint("/me/a");
+      guardedEndpoint("/me/b");
+      const { client, storage, sessionLost } = setup();
+
+      const [ea, eb] = await Promise.all([failure(client.get("/me/a")), failure(client.get("/me/b"))]);
+
+      expect([ea.config?.url, eb.config?.url]).toEqual(["/me/a", "/me/b"]);
+      for (const e of [ea, eb]) expect(shownAs(e)).toEqual(shown);
+      expect(refresh).toHaveLength(1);
+      expect(stored(storage.session.map)).toEqual(signedIn);
+      expect(sessionLost).not.toHaveBeenCalled();
+
+      // Once the server answers again, the next 401 refreshes and goes through.
+      answer = newTokens;
+      await expect(client.get("/me/a")).resolves.toMatchObject({ data: { from: "/me/a" } });
+      expect(refresh).toHaveLength(2);
+      expect(storage.session.map.get("access_token")).toBe("new");
+    },
+  );
+
+  it("on a refresh that times out keeps the session and gives the caller the time-out", async () => {
+    const refresh = refreshEndpoint(async () => {
+      await delay("infinite");
+      return newTokens();
+    });
     guardedEndpoint("/me/a");
     const { client, storage, sessionLost } = setup();
+    // jsdom's XMLHttpRequest never times out under the mock server; node's http client does.
+    client.defaults.adapter = axios.getAdapter("http");
+    client.defaults.timeout = 50;
 
     const e = await failure(client.get("/me/a"));
 
-    expect(e.response?.status).toBe(401);
-    expect(e.response?.data).toEqual({ error: "rejected 1" });
+    expect(shownAs(e)).toEqual({
+      message: networkStrings.timeout,
+      statusCode: null,
+      network: true,
+    });
     expect(refresh).toHaveLength(1);
-    expect(stored(storage.session.map)).toEqual({ theme_mode: "dark" });
-    expect(stored(storage.device.map)).toEqual(device);
-    expect(sessionLost).toHaveBeenCalledTimes(1);
+    expect(stored(storage.session.map)).toEqual(signedIn);
+    expect(sessionLost).not.toHaveBeenCalled();
   });
 
   it("without a refresh token drops the session without asking the server", async () => {
