@@ -1,11 +1,24 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  CanceledError,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { stubNodeMultipart } from "../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../test/testContainer";
 import type { MemoryStore } from "../platform/storage";
-import { ApiException } from "./apiException";
-import { coalescingGets, contentTypeForName, httpClientProvider, postMultipart } from "./httpClient";
+import { ApiException, guard } from "./apiException";
+import {
+  coalescingGets,
+  contentTypeForName,
+  httpClientProvider,
+  postMultipart,
+  UPLOAD_STALL_MS,
+} from "./httpClient";
 import { sessionEventsProvider } from "./sessionEvents";
 import { networkStrings } from "./strings";
 
@@ -408,6 +421,134 @@ describe("postMultipart", () => {
       { ...sent, authorization: "Bearer old" },
       { ...sent, authorization: "Bearer new" },
     ]);
+  });
+});
+
+describe("postMultipart watchdog", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  interface Attempt {
+    url: string | undefined;
+    authorization: string | null;
+    aborted: boolean;
+    sent(loaded: number): void;
+    reply(status: number, data?: unknown): void;
+  }
+
+  const SIZE = 1000;
+
+  /** A transport the test drives by hand: it reports sent bytes and answers when told, like XHR. */
+  function fakeTransport(refreshTakesMs = 0) {
+    const attempts: Attempt[] = [];
+    const adapter: AxiosAdapter = (config) =>
+      new Promise((resolve, reject) => {
+        const respond = (status: number, data: unknown) => {
+          const response = { data, status, statusText: "", headers: {}, config } as AxiosResponse;
+          if (status < 400) resolve(response);
+          else reject(new AxiosError("failed", AxiosError.ERR_BAD_REQUEST, config, null, response));
+        };
+        if (config.url === "/auth/refresh") {
+          setTimeout(() => respond(200, { access_token: "new" }), refreshTakesMs);
+          return;
+        }
+        const attempt: Attempt = {
+          url: config.url,
+          authorization: String(config.headers.get("Authorization") ?? "") || null,
+          aborted: false,
+          sent: (loaded) =>
+            config.onUploadProgress?.({
+              loaded,
+              total: SIZE,
+              bytes: loaded,
+              lengthComputable: true,
+              upload: true,
+            }),
+          reply: respond,
+        };
+        config.signal?.addEventListener?.("abort", () => {
+          attempt.aborted = true;
+          reject(new CanceledError(undefined, undefined, config));
+        });
+        attempts.push(attempt);
+      });
+    return { attempts, adapter };
+  }
+
+  function upload(refreshTakesMs = 0) {
+    const { client } = setup();
+    const transport = fakeTransport(refreshTakesMs);
+    client.defaults.adapter = transport.adapter;
+    const photo = { field: "photo", blob: new Blob([new Uint8Array(SIZE)]), filename: "a.jpg" };
+    const outcome = guard(() => postMultipart(client, "/me/photos", { files: [photo] })).then(
+      (r) => ({ ok: r.status }),
+      (e: unknown) => ({ failed: e }),
+    );
+    let settled: { ok: number } | { failed: unknown } | undefined;
+    void outcome.then((o) => {
+      settled = o;
+    });
+    return { ...transport, outcome, settledYet: () => settled };
+  }
+
+  /** The first attempt, once the interceptors have let it through. */
+  async function started(attempts: Attempt[], index = 0): Promise<Attempt> {
+    await vi.waitFor(() => expect(attempts[index]).toBeDefined());
+    return attempts[index] as Attempt;
+  }
+
+  const timeoutShown = { message: networkStrings.timeout, statusCode: null, network: true };
+  const shown = (o: { ok: number } | { failed: unknown }) => {
+    if (!("failed" in o) || !(o.failed instanceof ApiException)) return o;
+    const { message, statusCode, network } = o.failed;
+    return { message, statusCode, network };
+  };
+
+  it.each([
+    ["nothing more is sent", 300],
+    ["the last byte is sent and no reply comes", SIZE],
+  ])("fails as a time-out once %s for 15 s", async (_, lastSent) => {
+    const u = upload();
+    const a = await started(u.attempts);
+    a.sent(100);
+    await vi.advanceTimersByTimeAsync(10_000);
+    a.sent(lastSent);
+    await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1);
+    expect(u.settledYet()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown(await u.outcome)).toEqual(timeoutShown);
+    expect(a.aborted).toBe(true);
+  });
+
+  it("lets a large file on a slow but moving link take minutes", async () => {
+    const u = upload();
+    const a = await started(u.attempts);
+    for (let sent = 25; sent <= SIZE; sent += 25) {
+      await vi.advanceTimersByTimeAsync(14_000);
+      a.sent(sent);
+    }
+    await vi.advanceTimersByTimeAsync(14_000);
+    a.reply(201, { id: 1 });
+    expect(await u.outcome).toEqual({ ok: 201 });
+    expect(a.aborted).toBe(false);
+  });
+
+  it("gives the replay after a 401 its own watchdog and does not count the refresh", async () => {
+    const u = upload(14_000);
+    const first = await started(u.attempts);
+    first.sent(SIZE);
+    await vi.advanceTimersByTimeAsync(10_000);
+    first.reply(401);
+    // 14 s of refresh: with one watchdog over both attempts this upload would already be cut off.
+    await vi.advanceTimersByTimeAsync(14_000);
+    const replay = await started(u.attempts, 1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    replay.sent(SIZE);
+    await vi.advanceTimersByTimeAsync(10_000);
+    replay.reply(201);
+    expect(await u.outcome).toEqual({ ok: 201 });
+    expect([first.authorization, replay.authorization]).toEqual(["Bearer old", "Bearer new"]);
+    expect([first.aborted, replay.aborted]).toEqual([false, false]);
   });
 });
 
