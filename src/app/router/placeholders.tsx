@@ -33,7 +33,6 @@ export const CoachNutritionEditorScreen = planned("برنامهٔ غذایی ش�
 export const CoachPlansScreen = planned("پلن‌های فروش");
 export const CoachPlanFormScreen = planned("فرم پلن");
 export const CoachPlanDetailScreen = planned("جزئیات پلن");
-export const CoachProfileScreen = planned("پروفایل مربی");
 export const CoachTrackingScreen = planned("پیگیری شاگردان");
 export const CoachTrackingDetailScreen = planned("پیگیری شاگرد");
 export const BmiCalculatorScreen = planned("محاسبه‌گر BMI");

@@ -103,7 +103,11 @@ const S = {
   CoachPlansScreen: later("CoachPlansScreen"),
   CoachPlanFormScreen: later("CoachPlanFormScreen"),
   CoachPlanDetailScreen: later("CoachPlanDetailScreen"),
-  CoachProfileScreen: later("CoachProfileScreen"),
+  CoachProfileScreen: lazy(() =>
+    import("../../features/coach_profile/presentation/CoachProfileScreen").then((m) => ({
+      default: m.CoachProfileScreen,
+    })),
+  ),
   CoachTrackingScreen: later("CoachTrackingScreen"),
   CoachTrackingDetailScreen: later("CoachTrackingDetailScreen"),
   BmiCalculatorScreen: later("BmiCalculatorScreen"),
