@@ -1,6 +1,7 @@
 import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } from "./model";
 import { seedAchievements } from "./seed/achievements";
 import { seedAiNutrition } from "./seed/aiNutrition";
+import { seedCoachCatalog } from "./seed/coachCatalog";
 import { seedCommunity } from "./seed/community";
 import { seedFoodDiary } from "./seed/foodDiary";
 import { seedGuarantee } from "./seed/guarantee";
@@ -230,6 +231,7 @@ export function seedData(): Db {
     guarantee: seedGuarantee(DEMO_IDS.student),
     orders: seedOrders({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     subscription: seedSubscription(reza),
+    coachCatalog: seedCoachCatalog(),
     nextId: 100,
   };
 }
