@@ -39,5 +39,3 @@ export const CoachTrackingDetailScreen = planned("پیگیری شاگرد");
 export const BmiCalculatorScreen = planned("محاسبه‌گر BMI");
 export const CalorieCalculatorScreen = planned("محاسبه‌گر کالری");
 export const CoachNotificationsScreen = planned("اعلان‌ها");
-export const CoachExercisesCatalogScreen = planned("کاتالوگ حرکات");
-export const CoachFoodsCatalogScreen = planned("کاتالوگ غذاها");

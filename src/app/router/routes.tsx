@@ -109,8 +109,16 @@ const S = {
   BmiCalculatorScreen: later("BmiCalculatorScreen"),
   CalorieCalculatorScreen: later("CalorieCalculatorScreen"),
   CoachNotificationsScreen: later("CoachNotificationsScreen"),
-  CoachExercisesCatalogScreen: later("CoachExercisesCatalogScreen"),
-  CoachFoodsCatalogScreen: later("CoachFoodsCatalogScreen"),
+  CoachExercisesCatalogScreen: lazy(() =>
+    import("../../features/coach_catalog/presentation/CoachExercisesCatalogScreen").then((m) => ({
+      default: m.CoachExercisesCatalogScreen,
+    })),
+  ),
+  CoachFoodsCatalogScreen: lazy(() =>
+    import("../../features/coach_catalog/presentation/CoachFoodsCatalogScreen").then((m) => ({
+      default: m.CoachFoodsCatalogScreen,
+    })),
+  ),
 };
 export const screens = S;
 

@@ -1,29 +1,24 @@
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
-import FitnessCenterRounded from "@mui/icons-material/FitnessCenterRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
-import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import InputAdornment from "@mui/material/InputAdornment";
 import ListItemAvatar from "@mui/material/ListItemAvatar";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { resolveMediaUrl } from "../../../core/config/media";
 import { useProvider } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { decimalText, parseDecimalStrict, parseIntStrict } from "../../../core/utils/numbers";
 import { kitLook } from "../../../core/widgets/look";
 import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
-import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
 import type { CoachCatalogFood, CoachExercise } from "../data/catalogModels";
 import { coachCatalogRepositoryProvider } from "../data/catalogRepository";
 import { coachCatalogStrings } from "../strings";
 import { CatalogList } from "./CatalogList";
+import { CatalogSearchField, CategoryChips, Centred, ExerciseAvatar } from "./catalogParts";
 import { exerciseSubtitle, pickerFoodLine } from "./catalogText";
 import { useLatestSearch } from "./useLatestSearch";
 
@@ -139,29 +134,6 @@ const SheetColumn = styled("div")({
   minHeight: 240,
 });
 
-const Centred = styled("div")(({ theme }) => ({
-  display: "flex",
-  flex: "1 1 auto",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: 24,
-  textAlign: "center",
-  overflowWrap: "anywhere",
-  color: kitLook(theme).muted,
-}));
-
-const ChipRow = styled("div")({
-  display: "flex",
-  alignItems: "center",
-  gap: 8,
-  height: 40,
-  flexShrink: 0,
-  overflowX: "auto",
-  paddingInline: 16,
-  marginTop: 8,
-  scrollbarWidth: "none",
-});
-
 const AddPanel = styled("div")(({ theme }) => ({
   flexShrink: 0,
   display: "flex",
@@ -181,46 +153,6 @@ function SheetFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function SearchField({
-  value,
-  hint,
-  onChange,
-  onSubmit,
-}: {
-  value: string;
-  hint: string;
-  onChange: (text: string) => void;
-  onSubmit: () => void;
-}) {
-  return (
-    <Box sx={{ px: 2, flexShrink: 0 }}>
-      <TextField
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") {
-            e.preventDefault();
-            onSubmit();
-          }
-        }}
-        placeholder={hint}
-        fullWidth
-        autoComplete="off"
-        slotProps={{
-          htmlInput: { "aria-label": hint, enterKeyHint: "search", type: "search" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-    </Box>
-  );
-}
-
 const ChosenMark = () => <CheckCircleRounded aria-hidden sx={{ color: brand.teal, flexShrink: 0 }} />;
 
 function ExerciseRow({
@@ -232,15 +164,11 @@ function ExerciseRow({
   chosen: boolean;
   onTap: () => void;
 }) {
-  const image = resolveMediaUrl(exercise.imageUrl);
   const subtitle = exerciseSubtitle(exercise);
   return (
     <ListItemButton selected={chosen} aria-pressed={chosen} onClick={onTap} sx={{ borderRadius: 3, mx: 1 }}>
       <ListItemAvatar>
-        {/* A picture that fails to load falls back to the icon. */}
-        <Avatar src={image || undefined} alt="" sx={{ bgcolor: "action.hover", color: brand.teal }}>
-          <FitnessCenterRounded />
-        </Avatar>
+        <ExerciseAvatar exercise={exercise} />
       </ListItemAvatar>
       <ListItemText
         primary={exercise.name}
@@ -318,19 +246,13 @@ function ExercisePickerBody({ open, onConfirm }: { open: boolean; onConfirm: (pi
 
   return (
     <SheetFrame>
-      <SearchField value={query} hint={t.exerciseHint} onChange={onQueryChanged} onSubmit={searchNow} />
-      <ChipRow role="group" aria-label={t.picker.categories}>
-        <ZumiraChoiceChip label={t.all} selected={category === ""} onSelected={() => pickCategory("")} />
-        {categories.map((c, i) => (
-          <ZumiraChoiceChip
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server may list a category twice
-            key={i}
-            label={c}
-            selected={category === c}
-            onSelected={() => pickCategory(c)}
-          />
-        ))}
-      </ChipRow>
+      <CatalogSearchField
+        value={query}
+        hint={t.exerciseHint}
+        onChange={onQueryChanged}
+        onSubmit={searchNow}
+      />
+      <CategoryChips categories={categories} selected={category} onPick={pickCategory} />
       <Box sx={{ display: "flex", flexDirection: "column", flex: "1 1 auto", minHeight: 0, mt: 1 }}>
         {results}
       </Box>
@@ -426,7 +348,7 @@ function FoodPickerBody({ open, onConfirm }: { open: boolean; onConfirm: (pick: 
 
   return (
     <SheetFrame>
-      <SearchField value={query} hint={t.foodHint} onChange={onQueryChanged} onSubmit={searchNow} />
+      <CatalogSearchField value={query} hint={t.foodHint} onChange={onQueryChanged} onSubmit={searchNow} />
       <Box sx={{ display: "flex", flexDirection: "column", flex: "1 1 auto", minHeight: 0, mt: 1 }}>
         {results}
       </Box>
