@@ -3,6 +3,7 @@
 import type { MediaFile, Role } from "./basics";
 import type { AchievementsDb } from "./seed/achievements";
 import type { AiNutritionDb } from "./seed/aiNutrition";
+import type { CoachStudentsDb } from "./seed/coachStudents";
 import type { CommunityDb } from "./seed/community";
 import type { FoodDiaryDb } from "./seed/foodDiary";
 import type { GuaranteeDb } from "./seed/guarantee";
@@ -155,5 +156,7 @@ export interface Db {
   orders: OrdersDb;
   /** The public coach directory's extra coaches, coaches' achievements and plans, payment requests. */
   subscription: SubscriptionDb;
+  /** The coaches' rosters and the program templates their editors offer. */
+  coachStudents: CoachStudentsDb;
   nextId: number;
 }

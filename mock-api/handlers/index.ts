@@ -5,6 +5,7 @@ import { aiNutritionHandlers } from "./aiNutrition";
 import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
+import { coachStudentsHandlers } from "./coachStudents";
 import { communityHandlers } from "./community";
 import { contentHandlers } from "./content";
 import { dashboardHandlers } from "./dashboard";
@@ -28,6 +29,7 @@ export function handlers(base: string): HttpHandler[] {
     ...authHandlers(base),
     ...heartbeatHandlers(base),
     ...coachHandlers(base),
+    ...coachStudentsHandlers(base),
     ...profileHandlers(base),
     ...programsHandlers(base),
     ...sessionsHandlers(base),
