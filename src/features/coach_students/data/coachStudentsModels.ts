@@ -11,6 +11,7 @@ import {
   readList,
   readString,
 } from "../../../core/json/json";
+import { jsonText } from "./jsonText";
 
 /** One row of the coach's student list. */
 export class CoachStudentItem {
@@ -126,13 +127,6 @@ export class CoachStudentPrograms {
   }
 }
 
-/** The text of a JSON value as a subtitle part: numbers in their plain form (4, 1800.5). */
-function valueText(v: unknown): string {
-  if (typeof v === "string") return v;
-  if (typeof v === "number" || typeof v === "boolean") return String(v);
-  return JSON.stringify(v);
-}
-
 const SUBTITLE_SEPARATOR = " · ";
 const nonEmpty = (o: JsonObject, key: string) => {
   const v = optString(o, key);
@@ -140,7 +134,7 @@ const nonEmpty = (o: JsonObject, key: string) => {
 };
 const counted = (o: JsonObject, key: string, unit: string) => {
   const v = pick(o, key);
-  return v === undefined ? [] : [`${valueText(v)}${unit}`];
+  return v === undefined ? [] : [`${jsonText(v)}${unit}`];
 };
 
 /** A server-side program template offered for assignment, workout or nutrition alike. */
