@@ -4,6 +4,7 @@ import type { MediaFile, Role } from "./basics";
 import type { AchievementsDb } from "./seed/achievements";
 import type { AiNutritionDb } from "./seed/aiNutrition";
 import type { CoachCatalogDb } from "./seed/coachCatalog";
+import type { CoachStudentsDb } from "./seed/coachStudents";
 import type { CommunityDb } from "./seed/community";
 import type { FoodDiaryDb } from "./seed/foodDiary";
 import type { GuaranteeDb } from "./seed/guarantee";
@@ -158,5 +159,7 @@ export interface Db {
   subscription: SubscriptionDb;
   /** The coaches' exercise catalog with their custom exercises (foods: `foodDiary.foods`). */
   coachCatalog: CoachCatalogDb;
+  /** The coaches' rosters and the program templates their editors offer. */
+  coachStudents: CoachStudentsDb;
   nextId: number;
 }

@@ -6,6 +6,7 @@ import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
 import { coachCatalogHandlers } from "./coachCatalog";
+import { coachStudentsHandlers } from "./coachStudents";
 import { communityHandlers } from "./community";
 import { contentHandlers } from "./content";
 import { dashboardHandlers } from "./dashboard";
@@ -30,6 +31,7 @@ export function handlers(base: string): HttpHandler[] {
     ...heartbeatHandlers(base),
     ...coachHandlers(base),
     ...coachCatalogHandlers(base),
+    ...coachStudentsHandlers(base),
     ...profileHandlers(base),
     ...programsHandlers(base),
     ...sessionsHandlers(base),

@@ -97,7 +97,11 @@ const S = {
     })),
   ),
   CoachTicketDetailScreen: later("CoachTicketDetailScreen"),
-  CoachStudentDetailScreen: later("CoachStudentDetailScreen"),
+  CoachStudentDetailScreen: lazy(() =>
+    import("../../features/coach_students/presentation/CoachStudentDetailScreen").then((m) => ({
+      default: m.CoachStudentDetailScreen,
+    })),
+  ),
   CoachWorkoutEditorScreen: later("CoachWorkoutEditorScreen"),
   CoachNutritionEditorScreen: later("CoachNutritionEditorScreen"),
   CoachPlansScreen: later("CoachPlansScreen"),
