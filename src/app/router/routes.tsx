@@ -102,7 +102,11 @@ const S = {
       default: m.CoachStudentDetailScreen,
     })),
   ),
-  CoachWorkoutEditorScreen: later("CoachWorkoutEditorScreen"),
+  CoachWorkoutEditorScreen: lazy(() =>
+    import("../../features/coach_students/presentation/workout/CoachWorkoutEditorScreen").then((m) => ({
+      default: m.CoachWorkoutEditorScreen,
+    })),
+  ),
   CoachNutritionEditorScreen: later("CoachNutritionEditorScreen"),
   CoachPlansScreen: later("CoachPlansScreen"),
   CoachPlanFormScreen: later("CoachPlanFormScreen"),
