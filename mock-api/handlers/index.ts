@@ -5,6 +5,8 @@ import { aiNutritionHandlers } from "./aiNutrition";
 import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
+import { coachCatalogHandlers } from "./coachCatalog";
+import { coachStudentsHandlers } from "./coachStudents";
 import { communityHandlers } from "./community";
 import { contentHandlers } from "./content";
 import { dashboardHandlers } from "./dashboard";
@@ -28,6 +30,8 @@ export function handlers(base: string): HttpHandler[] {
     ...authHandlers(base),
     ...heartbeatHandlers(base),
     ...coachHandlers(base),
+    ...coachCatalogHandlers(base),
+    ...coachStudentsHandlers(base),
     ...profileHandlers(base),
     ...programsHandlers(base),
     ...sessionsHandlers(base),

@@ -27,8 +27,6 @@ const planned = (title: string) =>
   };
 
 export const CoachTicketDetailScreen = planned("تیکت شاگرد");
-export const CoachStudentDetailScreen = planned("شاگرد");
-export const CoachWorkoutEditorScreen = planned("برنامهٔ تمرینی شاگرد");
 export const CoachNutritionEditorScreen = planned("برنامهٔ غذایی شاگرد");
 export const CoachPlansScreen = planned("پلن‌های فروش");
 export const CoachPlanFormScreen = planned("فرم پلن");
@@ -38,5 +36,3 @@ export const CoachTrackingDetailScreen = planned("پیگیری شاگرد");
 export const BmiCalculatorScreen = planned("محاسبه‌گر BMI");
 export const CalorieCalculatorScreen = planned("محاسبه‌گر کالری");
 export const CoachNotificationsScreen = planned("اعلان‌ها");
-export const CoachExercisesCatalogScreen = planned("کاتالوگ حرکات");
-export const CoachFoodsCatalogScreen = planned("کاتالوگ غذاها");

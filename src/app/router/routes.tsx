@@ -97,8 +97,16 @@ const S = {
     })),
   ),
   CoachTicketDetailScreen: later("CoachTicketDetailScreen"),
-  CoachStudentDetailScreen: later("CoachStudentDetailScreen"),
-  CoachWorkoutEditorScreen: later("CoachWorkoutEditorScreen"),
+  CoachStudentDetailScreen: lazy(() =>
+    import("../../features/coach_students/presentation/CoachStudentDetailScreen").then((m) => ({
+      default: m.CoachStudentDetailScreen,
+    })),
+  ),
+  CoachWorkoutEditorScreen: lazy(() =>
+    import("../../features/coach_students/presentation/workout/CoachWorkoutEditorScreen").then((m) => ({
+      default: m.CoachWorkoutEditorScreen,
+    })),
+  ),
   CoachNutritionEditorScreen: later("CoachNutritionEditorScreen"),
   CoachPlansScreen: later("CoachPlansScreen"),
   CoachPlanFormScreen: later("CoachPlanFormScreen"),
@@ -113,8 +121,16 @@ const S = {
   BmiCalculatorScreen: later("BmiCalculatorScreen"),
   CalorieCalculatorScreen: later("CalorieCalculatorScreen"),
   CoachNotificationsScreen: later("CoachNotificationsScreen"),
-  CoachExercisesCatalogScreen: later("CoachExercisesCatalogScreen"),
-  CoachFoodsCatalogScreen: later("CoachFoodsCatalogScreen"),
+  CoachExercisesCatalogScreen: lazy(() =>
+    import("../../features/coach_catalog/presentation/CoachExercisesCatalogScreen").then((m) => ({
+      default: m.CoachExercisesCatalogScreen,
+    })),
+  ),
+  CoachFoodsCatalogScreen: lazy(() =>
+    import("../../features/coach_catalog/presentation/CoachFoodsCatalogScreen").then((m) => ({
+      default: m.CoachFoodsCatalogScreen,
+    })),
+  ),
 };
 export const screens = S;
 

@@ -1,9 +1,5 @@
-import {
-  CoachDashboardScreen,
-  CoachStudentsScreen,
-  CoachTicketsScreen,
-  CoachTrackingScreen,
-} from "./tabStandIns";
+import { CoachStudentsScreen } from "../../coach_students/presentation/CoachStudentsScreen";
+import { CoachDashboardScreen, CoachTicketsScreen, CoachTrackingScreen } from "./tabStandIns";
 
 /**
  * The four workspace tabs of the coach shell, in dock order (the menu tab is the shell's own).
