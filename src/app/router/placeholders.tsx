@@ -28,7 +28,6 @@ const planned = (title: string) =>
 
 export const CoachTicketDetailScreen = planned("تیکت شاگرد");
 export const CoachWorkoutEditorScreen = planned("برنامهٔ تمرینی شاگرد");
-export const CoachNutritionEditorScreen = planned("برنامهٔ غذایی شاگرد");
 export const CoachPlansScreen = planned("پلن‌های فروش");
 export const CoachPlanFormScreen = planned("فرم پلن");
 export const CoachPlanDetailScreen = planned("جزئیات پلن");

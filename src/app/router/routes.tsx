@@ -103,7 +103,11 @@ const S = {
     })),
   ),
   CoachWorkoutEditorScreen: later("CoachWorkoutEditorScreen"),
-  CoachNutritionEditorScreen: later("CoachNutritionEditorScreen"),
+  CoachNutritionEditorScreen: lazy(() =>
+    import("../../features/coach_students/presentation/CoachNutritionEditorScreen").then((m) => ({
+      default: m.CoachNutritionEditorScreen,
+    })),
+  ),
   CoachPlansScreen: later("CoachPlansScreen"),
   CoachPlanFormScreen: later("CoachPlanFormScreen"),
   CoachPlanDetailScreen: later("CoachPlanDetailScreen"),
