@@ -34,6 +34,4 @@ export const CoachPlanDetailScreen = planned("جزئیات پلن");
 export const CoachProfileScreen = planned("پروفایل مربی");
 export const CoachTrackingScreen = planned("پیگیری شاگردان");
 export const CoachTrackingDetailScreen = planned("پیگیری شاگرد");
-export const BmiCalculatorScreen = planned("محاسبه‌گر BMI");
-export const CalorieCalculatorScreen = planned("محاسبه‌گر کالری");
 export const CoachNotificationsScreen = planned("اعلان‌ها");

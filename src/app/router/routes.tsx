@@ -114,8 +114,16 @@ const S = {
   CoachProfileScreen: later("CoachProfileScreen"),
   CoachTrackingScreen: later("CoachTrackingScreen"),
   CoachTrackingDetailScreen: later("CoachTrackingDetailScreen"),
-  BmiCalculatorScreen: later("BmiCalculatorScreen"),
-  CalorieCalculatorScreen: later("CalorieCalculatorScreen"),
+  BmiCalculatorScreen: lazy(() =>
+    import("../../features/coach_tools/presentation/BmiCalculatorScreen").then((m) => ({
+      default: m.BmiCalculatorScreen,
+    })),
+  ),
+  CalorieCalculatorScreen: lazy(() =>
+    import("../../features/coach_tools/presentation/CalorieCalculatorScreen").then((m) => ({
+      default: m.CalorieCalculatorScreen,
+    })),
+  ),
   CoachNotificationsScreen: later("CoachNotificationsScreen"),
   CoachExercisesCatalogScreen: lazy(() =>
     import("../../features/coach_catalog/presentation/CoachExercisesCatalogScreen").then((m) => ({
