@@ -4,7 +4,7 @@ import type { MediaFile, Role } from "./basics";
 import type { AchievementsDb } from "./seed/achievements";
 import type { AiNutritionDb } from "./seed/aiNutrition";
 import type { CoachCatalogDb } from "./seed/coachCatalog";
-import type { CoachStudentsDb } from "./seed/coachStudents";
+import type { CoachStudentsDb } from "./seed/coachRoster";
 import type { CommunityDb } from "./seed/community";
 import type { FoodDiaryDb } from "./seed/foodDiary";
 import type { GuaranteeDb } from "./seed/guarantee";
