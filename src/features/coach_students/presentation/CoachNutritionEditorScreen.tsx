@@ -8,7 +8,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import type { JsonObject } from "../../../core/json/json";
 import { useNavigator } from "../../../core/router/navigator";
@@ -72,12 +72,14 @@ const TemplateRow = styled(ButtonBase)({
 });
 
 /** A meal's line: its detail, calories and protein, in their number forms. */
-export function mealSubtitle(meal: Meal): string {
+export function mealSubtitleParts(meal: Meal): string[] {
   const number = (v: unknown) => (v == null ? "0.0" : typeof v === "number" ? decimalText(v) : jsonText(v));
   const parts = typeof meal.detail === "string" && meal.detail !== "" ? [meal.detail] : [];
   parts.push(t.kcal(number(meal.calories)), t.proteinPart(number(meal.protein)));
-  return parts.join(s.separator);
+  return parts;
 }
+
+export const mealSubtitle = (meal: Meal) => mealSubtitleParts(meal).join(s.separator);
 
 interface MealEdit {
   key: number;
@@ -299,7 +301,14 @@ function MealCard({
           <Typography
             sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted, overflowWrap: "anywhere" })}
           >
-            {mealSubtitle(meal)}
+            {mealSubtitleParts(meal).map((part, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the parts are fixed in number and order
+              <Fragment key={i}>
+                {i > 0 ? s.separator : null}
+                {/* Each part isolated, so "380.0 kcal" keeps its order inside the right-to-left line. */}
+                <bdi>{part}</bdi>
+              </Fragment>
+            ))}
           </Typography>
         </div>
         <IconButton aria-label={t.editMeal} onClick={onEdit}>
