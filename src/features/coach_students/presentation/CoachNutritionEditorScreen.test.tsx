@@ -35,6 +35,8 @@ function open(studentId: number, initialCalories?: number) {
 
 const field = (label: string) => screen.getByRole("textbox", { name: label });
 const saveButton = () => screen.getByRole("button", { name: t.save });
+/** A meal's line, whose parts sit in elements of their own. */
+const line = (text: string) => screen.findByText((_, el) => el?.tagName === "P" && el.textContent === text);
 const posts = (id: number) => mockApi.calls("POST", `/coach/students/${id}/nutrition-programs`);
 
 describe("mealSubtitle", () => {
@@ -65,7 +67,7 @@ describe("CoachNutritionEditorScreen", () => {
     await user.type(dialog.getByRole("textbox", { name: d.calories }), "320");
     await user.click(dialog.getByRole("button", { name: d.confirm }));
     expect(await screen.findByText("املت")).toBeInTheDocument();
-    expect(screen.getByText("320.0 kcal · P 0.0")).toBeInTheDocument();
+    expect(await line("320.0 kcal · P 0.0")).toBeInTheDocument();
 
     await user.click(await screen.findByRole("button", { name: t.save }));
     await waitFor(() => expect(stack()).toEqual(["/coach", `/coach/students/${NEGAR}`]));
@@ -90,14 +92,14 @@ describe("CoachNutritionEditorScreen", () => {
     await user.clear(units);
     await user.type(units, "1.5");
     await user.click(sheet.getByRole("button", { name: coachCatalogStrings.picker.add("سینه مرغ گریل") }));
-    expect(await screen.findByText("150.0 گرم · 247.5 kcal · P 46.5")).toBeInTheDocument();
+    expect(await line("150.0 گرم · 247.5 kcal · P 46.5")).toBeInTheDocument();
 
     // Cancelling the dialog keeps the food as it is.
     await user.click(await screen.findByRole("button", { name: t.editMeal }));
     const dialog = within(await screen.findByRole("dialog", { name: d.editTitle }));
     expect(dialog.getByRole("textbox", { name: d.calories })).toHaveValue("247.5");
     await user.click(dialog.getByRole("button", { name: d.cancel }));
-    expect(screen.getByText("150.0 گرم · 247.5 kcal · P 46.5")).toBeInTheDocument();
+    expect(await line("150.0 گرم · 247.5 kcal · P 46.5")).toBeInTheDocument();
 
     await user.click(await screen.findByRole("button", { name: t.deleteMeal }));
     expect(await screen.findByText(t.noMeals)).toBeInTheDocument();
