@@ -5,7 +5,7 @@ import type { AchievementsDb } from "./seed/achievements";
 import type { AiNutritionDb } from "./seed/aiNutrition";
 import type { CoachCatalogDb } from "./seed/coachCatalog";
 import type { CoachProfileDb } from "./seed/coachProfile";
-import type { CoachStudentsDb } from "./seed/coachStudents";
+import type { CoachStudentsDb } from "./seed/coachRoster";
 import type { CommunityDb } from "./seed/community";
 import type { FoodDiaryDb } from "./seed/foodDiary";
 import type { GuaranteeDb } from "./seed/guarantee";

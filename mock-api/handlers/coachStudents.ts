@@ -1,6 +1,6 @@
 import type { HttpHandler } from "msw";
 import { db, displayName, type User, userById } from "../db";
-import type { ProgramTemplateRecord, RosterEntry } from "../seed/coachStudents";
+import type { ProgramTemplateRecord, RosterEntry } from "../seed/coachRoster";
 import { dayFromToday, isoDay, type ProgramType, type StoredProgram } from "../seed/training";
 import { programProgress } from "./programs";
 import { type AuthedContext, errorReply, jsonReply, readJson, routes } from "./route";

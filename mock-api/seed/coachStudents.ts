@@ -5,38 +5,10 @@
  */
 
 import type { StudentProfile, User } from "../basics";
+import type { CoachStudentsDb, RosterEntry } from "./coachRoster";
 import { dayFromToday, isoDay, type StoredProgram } from "./training";
 
-export interface RosterEntry {
-  studentId: number;
-  coachId: number;
-  /** "active", "pending" or whatever else the subscription says ("expired"). */
-  status: string;
-  planTitle: string;
-  /** "workout", "nutrition" or "both". */
-  planType: string;
-  subscriptionId: number;
-  /** Gregorian "YYYY-MM-DD". */
-  startDate: string;
-  durationDays: number;
-}
-
-export interface ProgramTemplateRecord {
-  id: number;
-  title: string;
-  /** What the template list tells about a template; left out of the reply when absent. */
-  about: Record<string, string | number | null>;
-  schedule: Record<string, unknown> | null;
-  planByDay: Record<string, unknown>;
-}
-
-export interface CoachStudentsDb {
-  roster: RosterEntry[];
-  workoutTemplates: ProgramTemplateRecord[];
-  nutritionTemplates: ProgramTemplateRecord[];
-  /** Ids of programs the coach's editors create; far from the seeded ones. */
-  nextProgramId: number;
-}
+export type { CoachStudentsDb, ProgramTemplateRecord, RosterEntry } from "./coachRoster";
 
 export interface CoachStudentsSeed {
   users: User[];

@@ -27,12 +27,9 @@ const planned = (title: string) =>
   };
 
 export const CoachTicketDetailScreen = planned("تیکت شاگرد");
-export const CoachNutritionEditorScreen = planned("برنامهٔ غذایی شاگرد");
 export const CoachPlansScreen = planned("پلن‌های فروش");
 export const CoachPlanFormScreen = planned("فرم پلن");
 export const CoachPlanDetailScreen = planned("جزئیات پلن");
 export const CoachTrackingScreen = planned("پیگیری شاگردان");
 export const CoachTrackingDetailScreen = planned("پیگیری شاگرد");
-export const BmiCalculatorScreen = planned("محاسبه‌گر BMI");
-export const CalorieCalculatorScreen = planned("محاسبه‌گر کالری");
 export const CoachNotificationsScreen = planned("اعلان‌ها");

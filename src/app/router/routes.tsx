@@ -107,7 +107,11 @@ const S = {
       default: m.CoachWorkoutEditorScreen,
     })),
   ),
-  CoachNutritionEditorScreen: later("CoachNutritionEditorScreen"),
+  CoachNutritionEditorScreen: lazy(() =>
+    import("../../features/coach_students/presentation/CoachNutritionEditorScreen").then((m) => ({
+      default: m.CoachNutritionEditorScreen,
+    })),
+  ),
   CoachPlansScreen: later("CoachPlansScreen"),
   CoachPlanFormScreen: later("CoachPlanFormScreen"),
   CoachPlanDetailScreen: later("CoachPlanDetailScreen"),
@@ -118,8 +122,16 @@ const S = {
   ),
   CoachTrackingScreen: later("CoachTrackingScreen"),
   CoachTrackingDetailScreen: later("CoachTrackingDetailScreen"),
-  BmiCalculatorScreen: later("BmiCalculatorScreen"),
-  CalorieCalculatorScreen: later("CalorieCalculatorScreen"),
+  BmiCalculatorScreen: lazy(() =>
+    import("../../features/coach_tools/presentation/BmiCalculatorScreen").then((m) => ({
+      default: m.BmiCalculatorScreen,
+    })),
+  ),
+  CalorieCalculatorScreen: lazy(() =>
+    import("../../features/coach_tools/presentation/CalorieCalculatorScreen").then((m) => ({
+      default: m.CalorieCalculatorScreen,
+    })),
+  ),
   CoachNotificationsScreen: later("CoachNotificationsScreen"),
   CoachExercisesCatalogScreen: lazy(() =>
     import("../../features/coach_catalog/presentation/CoachExercisesCatalogScreen").then((m) => ({

@@ -80,6 +80,7 @@ export const coachStudentsStrings = {
     saved: "برنامه غذایی ذخیره شد",
     templateApplied: "قالب اعمال شد",
     pickTemplate: "انتخاب قالب تغذیه",
+    templatesFailed: "فهرست قالب‌ها خوانده نشد.",
     loadFailed: "برنامه شاگرد خوانده نشد.",
     retry: "تلاش دوباره",
     mealDialog: {
