@@ -1,6 +1,7 @@
 import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } from "./model";
 import { seedAchievements } from "./seed/achievements";
 import { seedAiNutrition } from "./seed/aiNutrition";
+import { withCoachPlanDetails } from "./seed/coachPlans";
 import { seedCommunity } from "./seed/community";
 import { seedFoodDiary } from "./seed/foodDiary";
 import { seedGuarantee } from "./seed/guarantee";
@@ -229,7 +230,7 @@ export function seedData(): Db {
     community: seedCommunity({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     guarantee: seedGuarantee(DEMO_IDS.student),
     orders: seedOrders({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
-    subscription: seedSubscription(reza),
+    subscription: withCoachPlanDetails(seedSubscription(reza)),
     nextId: 100,
   };
 }

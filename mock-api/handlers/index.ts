@@ -5,6 +5,8 @@ import { aiNutritionHandlers } from "./aiNutrition";
 import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
+import { coachPlansHandlers } from "./coachPlans";
+import { coachTicketsHandlers } from "./coachTickets";
 import { communityHandlers } from "./community";
 import { contentHandlers } from "./content";
 import { dashboardHandlers } from "./dashboard";
@@ -45,5 +47,7 @@ export function handlers(base: string): HttpHandler[] {
     ...ordersHandlers(base),
     ...contentHandlers(base),
     ...subscriptionHandlers(base),
+    ...coachTicketsHandlers(base),
+    ...coachPlansHandlers(base),
   ];
 }

@@ -1,9 +1,5 @@
-import {
-  CoachDashboardScreen,
-  CoachStudentsScreen,
-  CoachTicketsScreen,
-  CoachTrackingScreen,
-} from "./tabStandIns";
+import { CoachTicketsScreen } from "../../coach_tickets/presentation/CoachTicketsScreen";
+import { CoachDashboardScreen, CoachStudentsScreen, CoachTrackingScreen } from "./tabStandIns";
 
 /**
  * The four workspace tabs of the coach shell, in dock order (the menu tab is the shell's own).

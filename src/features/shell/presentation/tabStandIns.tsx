@@ -31,7 +31,3 @@ export function CoachStudentsScreen() {
 export function CoachTrackingScreen() {
   return <StandIn title={co.tracking} detail={s.coachTracking} />;
 }
-
-export function CoachTicketsScreen() {
-  return <StandIn title={co.tickets} detail={s.coachTickets} />;
-}
