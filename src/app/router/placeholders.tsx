@@ -26,13 +26,9 @@ const planned = (title: string) =>
     return <Planned title={title} {...(args ? { detail: args } : {})} />;
   };
 
-export const CoachTicketDetailScreen = planned("تیکت شاگرد");
 export const CoachStudentDetailScreen = planned("شاگرد");
 export const CoachWorkoutEditorScreen = planned("برنامهٔ تمرینی شاگرد");
 export const CoachNutritionEditorScreen = planned("برنامهٔ غذایی شاگرد");
-export const CoachPlansScreen = planned("پلن‌های فروش");
-export const CoachPlanFormScreen = planned("فرم پلن");
-export const CoachPlanDetailScreen = planned("جزئیات پلن");
 export const CoachProfileScreen = planned("پروفایل مربی");
 export const CoachTrackingScreen = planned("پیگیری شاگردان");
 export const CoachTrackingDetailScreen = planned("پیگیری شاگرد");

@@ -96,13 +96,29 @@ const S = {
       default: m.PaymentResultScreen,
     })),
   ),
-  CoachTicketDetailScreen: later("CoachTicketDetailScreen"),
+  CoachTicketDetailScreen: lazy(() =>
+    import("../../features/coach_tickets/presentation/CoachTicketDetailScreen").then((m) => ({
+      default: m.CoachTicketDetailScreen,
+    })),
+  ),
   CoachStudentDetailScreen: later("CoachStudentDetailScreen"),
   CoachWorkoutEditorScreen: later("CoachWorkoutEditorScreen"),
   CoachNutritionEditorScreen: later("CoachNutritionEditorScreen"),
-  CoachPlansScreen: later("CoachPlansScreen"),
-  CoachPlanFormScreen: later("CoachPlanFormScreen"),
-  CoachPlanDetailScreen: later("CoachPlanDetailScreen"),
+  CoachPlansScreen: lazy(() =>
+    import("../../features/coach_plans/presentation/CoachPlansScreen").then((m) => ({
+      default: m.CoachPlansScreen,
+    })),
+  ),
+  CoachPlanFormScreen: lazy(() =>
+    import("../../features/coach_plans/presentation/CoachPlanFormScreen").then((m) => ({
+      default: m.CoachPlanFormScreen,
+    })),
+  ),
+  CoachPlanDetailScreen: lazy(() =>
+    import("../../features/coach_plans/presentation/CoachPlanDetailScreen").then((m) => ({
+      default: m.CoachPlanDetailScreen,
+    })),
+  ),
   CoachProfileScreen: later("CoachProfileScreen"),
   CoachTrackingScreen: later("CoachTrackingScreen"),
   CoachTrackingDetailScreen: later("CoachTrackingDetailScreen"),

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { provider, useContainer } from "../../../core/state";
-import { authControllerProvider } from "../../auth/application/authController";
+import { provider, useProvider } from "../../../core/state";
 import { ALL_TICKETS } from "../data/coachTickets";
 
 export interface TicketsFilterState {
@@ -22,14 +21,11 @@ export const coachTicketsFilterProvider = provider(
 );
 
 /**
- * The current filter and the way to change it. The container drops the store when the user
- * changes; watching the session makes a list already on screen pick up the fresh one.
+ * The current filter and the way to change it. A change of user always passes through the
+ * sign-in page, which replaces the page stack, so the list is built afresh on the new store.
  */
 export function useTicketsFilter(): [string, (status: string) => void] {
-  const container = useContainer();
-  const auth = container.read(authControllerProvider);
-  useSyncExternalStore(auth.store.subscribe, () => auth.store.getState().version);
-  const store = container.read(coachTicketsFilterProvider);
+  const store = useProvider(coachTicketsFilterProvider);
   const status = useSyncExternalStore(store.subscribe, () => store.getState().status);
   return [status, (next) => store.setState({ status: next })];
 }
