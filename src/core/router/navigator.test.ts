@@ -108,12 +108,13 @@ describe("Navigator.replaceTop", () => {
     const nav = new Navigator(() => null, mirror);
     nav.go("/coach");
     nav.push("/coach/plans");
-    const [shell, list] = nav.store.getState().stack.map((e) => e.key);
+    const keys = () => nav.store.getState().stack.map((e) => e.key);
+    const [shell, list] = keys();
     nav.push("/coach/plans/new");
     const form = nav.top.key;
     nav.replaceTop("/coach/plans/9");
     expect(locations(nav)).toEqual(["/coach", "/coach/plans", "/coach/plans/9"]);
-    expect(nav.store.getState().stack.map((e) => e.key).slice(0, 2)).toEqual([shell, list]);
+    expect(keys().slice(0, 2)).toEqual([shell, list]);
     expect(nav.top.key).not.toBe(form);
     expect(entries).toEqual(["/coach", "/coach/plans", "/coach/plans/9"]);
     nav.pop();
