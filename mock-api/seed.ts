@@ -2,6 +2,7 @@ import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } fro
 import { seedAchievements } from "./seed/achievements";
 import { seedAiNutrition } from "./seed/aiNutrition";
 import { seedCoachCatalog } from "./seed/coachCatalog";
+import { withCoachPlanDetails } from "./seed/coachPlans";
 import { seedCoachProfile } from "./seed/coachProfile";
 import { seedCoachStudents } from "./seed/coachStudents";
 import { seedCommunity } from "./seed/community";
@@ -236,7 +237,7 @@ export function seedData(): Db {
     community: seedCommunity({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     guarantee: seedGuarantee(DEMO_IDS.student),
     orders: seedOrders({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
-    subscription: seedSubscription(reza),
+    subscription: withCoachPlanDetails(seedSubscription(reza)),
     coachProfile: seedCoachProfile(),
     coachCatalog: seedCoachCatalog(),
     coachStudents: roster.data,

@@ -6,7 +6,9 @@ import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
 import { coachCatalogHandlers } from "./coachCatalog";
+import { coachPlansHandlers } from "./coachPlans";
 import { coachStudentsHandlers } from "./coachStudents";
+import { coachTicketsHandlers } from "./coachTickets";
 import { communityHandlers } from "./community";
 import { contentHandlers } from "./content";
 import { dashboardHandlers } from "./dashboard";
@@ -49,5 +51,7 @@ export function handlers(base: string): HttpHandler[] {
     ...ordersHandlers(base),
     ...contentHandlers(base),
     ...subscriptionHandlers(base),
+    ...coachTicketsHandlers(base),
+    ...coachPlansHandlers(base),
   ];
 }

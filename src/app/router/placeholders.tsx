@@ -26,10 +26,6 @@ const planned = (title: string) =>
     return <Planned title={title} {...(args ? { detail: args } : {})} />;
   };
 
-export const CoachTicketDetailScreen = planned("تیکت شاگرد");
-export const CoachPlansScreen = planned("پلن‌های فروش");
-export const CoachPlanFormScreen = planned("فرم پلن");
-export const CoachPlanDetailScreen = planned("جزئیات پلن");
 export const CoachTrackingScreen = planned("پیگیری شاگردان");
 export const CoachTrackingDetailScreen = planned("پیگیری شاگرد");
 export const CoachNotificationsScreen = planned("اعلان‌ها");

@@ -96,7 +96,11 @@ const S = {
       default: m.PaymentResultScreen,
     })),
   ),
-  CoachTicketDetailScreen: later("CoachTicketDetailScreen"),
+  CoachTicketDetailScreen: lazy(() =>
+    import("../../features/coach_tickets/presentation/CoachTicketDetailScreen").then((m) => ({
+      default: m.CoachTicketDetailScreen,
+    })),
+  ),
   CoachStudentDetailScreen: lazy(() =>
     import("../../features/coach_students/presentation/CoachStudentDetailScreen").then((m) => ({
       default: m.CoachStudentDetailScreen,
@@ -112,9 +116,21 @@ const S = {
       default: m.CoachNutritionEditorScreen,
     })),
   ),
-  CoachPlansScreen: later("CoachPlansScreen"),
-  CoachPlanFormScreen: later("CoachPlanFormScreen"),
-  CoachPlanDetailScreen: later("CoachPlanDetailScreen"),
+  CoachPlansScreen: lazy(() =>
+    import("../../features/coach_plans/presentation/CoachPlansScreen").then((m) => ({
+      default: m.CoachPlansScreen,
+    })),
+  ),
+  CoachPlanFormScreen: lazy(() =>
+    import("../../features/coach_plans/presentation/CoachPlanFormScreen").then((m) => ({
+      default: m.CoachPlanFormScreen,
+    })),
+  ),
+  CoachPlanDetailScreen: lazy(() =>
+    import("../../features/coach_plans/presentation/CoachPlanDetailScreen").then((m) => ({
+      default: m.CoachPlanDetailScreen,
+    })),
+  ),
   CoachProfileScreen: lazy(() =>
     import("../../features/coach_profile/presentation/CoachProfileScreen").then((m) => ({
       default: m.CoachProfileScreen,

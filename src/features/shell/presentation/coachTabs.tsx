@@ -1,5 +1,6 @@
 import { CoachStudentsScreen } from "../../coach_students/presentation/CoachStudentsScreen";
-import { CoachDashboardScreen, CoachTicketsScreen, CoachTrackingScreen } from "./tabStandIns";
+import { CoachTicketsScreen } from "../../coach_tickets/presentation/CoachTicketsScreen";
+import { CoachDashboardScreen, CoachTrackingScreen } from "./tabStandIns";
 
 /**
  * The four workspace tabs of the coach shell, in dock order (the menu tab is the shell's own).

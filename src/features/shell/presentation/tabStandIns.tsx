@@ -27,7 +27,3 @@ export function CoachDashboardScreen() {
 export function CoachTrackingScreen() {
   return <StandIn title={co.tracking} detail={s.coachTracking} />;
 }
-
-export function CoachTicketsScreen() {
-  return <StandIn title={co.tickets} detail={s.coachTickets} />;
-}
