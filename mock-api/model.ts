@@ -1,6 +1,6 @@
 // The shapes of the fake database, apart from its state so the seed files can share them.
 
-import type { MediaFile, Role, StudentProfile, User } from "./basics";
+import type { MediaFile, StudentProfile, User } from "./basics";
 import type { AchievementsDb } from "./seed/achievements";
 import type { AiNutritionDb } from "./seed/aiNutrition";
 import type { CoachCatalogDb } from "./seed/coachCatalog";
