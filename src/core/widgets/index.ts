@@ -22,6 +22,13 @@ export { EmptyView, ErrorView, LoadingView } from "./stateViews";
 export { widgetStrings } from "./strings";
 export { useCloseOnBack } from "./useCloseOnBack";
 export { useShown } from "./useShown";
+export {
+  type KeyedFlights,
+  type SingleFlight,
+  tapFailureText,
+  useKeyedFlights,
+  useSingleFlight,
+} from "./useSingleFlight";
 export { WebMobileFrame } from "./WebMobileFrame";
 export { ZumiraBottomSheet, type ZumiraBottomSheetProps } from "./ZumiraBottomSheet";
 export { ZumiraChoiceChip, type ZumiraChoiceChipProps, ZumiraQuickLink } from "./ZumiraChoiceChip";
