@@ -74,6 +74,7 @@ export class OnboardingWizard {
   readonly store: StoreApi<OnboardingState> = createStore<OnboardingState>(() => initialState);
   private shown = false;
   private loadStarted = false;
+  private picking = false;
 
   constructor(private readonly deps: OnboardingDeps) {}
 
@@ -139,8 +140,18 @@ export class OnboardingWizard {
   }
 
   async pickPhoto(view: string): Promise<void> {
-    if (this.state.uploadingView === view) return;
-    const file = await this.deps.pickImage();
+    if (this.state.uploadingView === view || this.picking) return;
+    // Held across the picker too, so a second tap opens no second one.
+    this.picking = true;
+    let file: File | null;
+    try {
+      file = await this.deps.pickImage();
+    } catch (e) {
+      if (this.shown) this.set({ errorText: failureText(e, t.failures.upload) });
+      return;
+    } finally {
+      this.picking = false;
+    }
     if (!file) return;
     this.set({ uploadingView: view, errorText: "" });
     try {
