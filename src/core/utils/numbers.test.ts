@@ -76,10 +76,22 @@ describe("parseRealStrict", () => {
     ["-0", 0],
   ])("%j is %d", (text, n) => expect(parseRealStrict(text)).toBe(n));
 
-  it.each(["75abc", "", " 75", ".", "+", "e2", "1e", "1e2.5", "0x1F", "1e999", "Infinity", "NaN", "۷۵", null])(
-    "%j is not a number",
-    (text) => expect(parseRealStrict(text)).toBeUndefined(),
-  );
+  it.each([
+    "75abc",
+    "",
+    " 75",
+    ".",
+    "+",
+    "e2",
+    "1e",
+    "1e2.5",
+    "0x1F",
+    "1e999",
+    "Infinity",
+    "NaN",
+    "۷۵",
+    null,
+  ])("%j is not a number", (text) => expect(parseRealStrict(text)).toBeUndefined());
 });
 
 describe("roundHalfAway", () => {

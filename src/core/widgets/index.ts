@@ -1,5 +1,6 @@
 export { AppTextField, type AppTextFieldProps, type KeyboardType } from "./AppTextField";
 export { AsyncValueWidget, type AsyncValueWidgetProps } from "./AsyncValueWidget";
+export { ErrorBoundary, type ErrorBoundaryProps } from "./ErrorBoundary";
 export { type FormValidation, useFormValidation, type Validator } from "./formValidation";
 export { JalaliDateField, type JalaliDateFieldProps } from "./JalaliDateField";
 export { dayCount, type JalaliDatePart, type JalaliDateValue, pickDatePart } from "./jalaliDatePick";

@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import {
   AsyncValueWidget,
@@ -103,7 +103,11 @@ export function NotificationsScreen() {
               value={enabled}
               onRetry={() => void container.invalidate(notificationsEnabledProvider)}
               data={(on) => (
-                <ToggleRow enabled={on} busy={flight.busy} onTap={flight.busy ? undefined : () => void toggle(on)} />
+                <ToggleRow
+                  enabled={on}
+                  busy={flight.busy}
+                  onTap={flight.busy ? undefined : () => void toggle(on)}
+                />
               )}
             />
           </ZumiraPanelCard>

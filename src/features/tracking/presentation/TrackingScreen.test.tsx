@@ -142,18 +142,29 @@ describe("TrackingScreen, photo pagers", () => {
 });
 
 describe("TrackingScreen, weight entry", () => {
-  it.each(["75abc", "", "  ", "0x1F", "19.9", "300.1", "۷۵", "75,5", "NaN", "Infinity", "1e999", "2e-1", "e2"])(
-    "refuses %j with the range message and sends nothing",
-    async (typed) => {
-      const { user, snacks } = renderTracking();
-      await screen.findByText(t.weightCard, { selector: "h2" });
-      if (typed !== "") await user.type(weightField(), typed);
-      await user.click(button(t.submitWeight));
-      expect(snacks).toEqual([t.weightRange]);
-      expect(weightPosts()).toEqual([]);
-      expect(weightField()).toHaveValue(typed);
-    },
-  );
+  it.each([
+    "75abc",
+    "",
+    "  ",
+    "0x1F",
+    "19.9",
+    "300.1",
+    "۷۵",
+    "75,5",
+    "NaN",
+    "Infinity",
+    "1e999",
+    "2e-1",
+    "e2",
+  ])("refuses %j with the range message and sends nothing", async (typed) => {
+    const { user, snacks } = renderTracking();
+    await screen.findByText(t.weightCard, { selector: "h2" });
+    if (typed !== "") await user.type(weightField(), typed);
+    await user.click(button(t.submitWeight));
+    expect(snacks).toEqual([t.weightRange]);
+    expect(weightPosts()).toEqual([]);
+    expect(weightField()).toHaveValue(typed);
+  });
 
   it.each([
     ["20", 20],

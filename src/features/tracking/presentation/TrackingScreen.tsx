@@ -215,7 +215,11 @@ export function TrackingScreen() {
               submitting={weightFlight.busy}
               onSubmit={submitWeight}
             />
-            <PhotoCard status={s} uploading={uploading} onUpload={(type) => void photoFlights.run(type, () => uploadPhoto(type))} />
+            <PhotoCard
+              status={s}
+              uploading={uploading}
+              onUpload={(type) => void photoFlights.run(type, () => uploadPhoto(type))}
+            />
             <Heading>{t.compareHeading}</Heading>
             {s.photoHistories.map((history, i) => (
               // By position, so each pager keeps its page across a refresh.
