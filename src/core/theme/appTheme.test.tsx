@@ -1,5 +1,6 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { render } from "@testing-library/react";
+import LinearProgress from "@mui/material/LinearProgress";
+import { render, screen } from "@testing-library/react";
 import { AppTheme } from "./appTheme";
 
 describe("AppTheme", () => {
@@ -26,5 +27,17 @@ describe("AppTheme", () => {
     expect(AppTheme.dark).not.toHaveProperty("colorSchemes");
     expect(localStorage.length).toBe(0);
     expect(document.documentElement.getAttribute("data-mui-color-scheme")).toBeNull();
+  });
+
+  it.each([
+    ["light", "rgb(238, 248, 246)"],
+    ["dark", "rgb(28, 44, 44)"],
+  ] as const)("%s: a progress bar runs on the theme's own track colour", (name, track) => {
+    render(
+      <ThemeProvider theme={AppTheme[name]}>
+        <LinearProgress variant="determinate" value={40} aria-label="bar" />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByRole("progressbar", { name: "bar" })).backgroundColor).toBe(track);
   });
 });

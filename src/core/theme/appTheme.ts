@@ -127,11 +127,12 @@ function finish(mode: Brightness): Theme {
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: c.border } } },
+      // The track is the field fill: the pale teal of the light theme, a dark tone in the dark one.
       MuiLinearProgress: {
-        styleOverrides: { root: { backgroundColor: brand.paleTeal }, bar: { backgroundColor: brand.teal } },
+        styleOverrides: { root: { backgroundColor: c.fieldFill }, bar: { backgroundColor: brand.teal } },
       },
       MuiCircularProgress: {
-        styleOverrides: { root: { color: brand.teal }, track: { stroke: brand.paleTeal, opacity: 1 } },
+        styleOverrides: { root: { color: brand.teal }, track: { stroke: c.fieldFill, opacity: 1 } },
       },
       MuiFab: {
         styleOverrides: {
