@@ -1,5 +1,6 @@
-import { ThemeProvider } from "@mui/material/styles";
+import CssBaseline from "@mui/material/CssBaseline";
 import LinearProgress from "@mui/material/LinearProgress";
+import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import { AppTheme } from "./appTheme";
 
@@ -39,5 +40,14 @@ describe("AppTheme", () => {
       </ThemeProvider>,
     );
     expect(getComputedStyle(screen.getByRole("progressbar", { name: "bar" })).backgroundColor).toBe(track);
+  });
+
+  it("lets every text break where it must, so a word wider than the screen wraps", () => {
+    render(
+      <ThemeProvider theme={AppTheme.light}>
+        <CssBaseline />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(document.body).overflowWrap).toBe("anywhere");
   });
 });

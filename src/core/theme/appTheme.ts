@@ -29,6 +29,9 @@ function finish(mode: Brightness): Theme {
     },
     typography: { fontFamily: FONT_FAMILY, button: { textTransform: "none" } },
     components: {
+      // Server texts may hold words longer than the screen: every text breaks where it must, and
+      // "anywhere" (unlike "break-word") also lets flex and grid items shrink below such a word.
+      MuiCssBaseline: { styleOverrides: { body: { overflowWrap: "anywhere" } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "inherit" },
         styleOverrides: {
