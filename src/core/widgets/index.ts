@@ -4,7 +4,7 @@ export { ErrorBoundary, type ErrorBoundaryProps } from "./ErrorBoundary";
 export { type FormValidation, useFormValidation, type Validator } from "./formValidation";
 export { JalaliDateField, type JalaliDateFieldProps } from "./JalaliDateField";
 export { dayCount, type JalaliDatePart, type JalaliDateValue, pickDatePart } from "./jalaliDatePick";
-export { DOCK_CLEARANCE, EASE_OUT_CUBIC } from "./layout";
+export { DOCK_CLEARANCE, EASE_OUT_CUBIC, EXTENDED_FAB_BOTTOM, EXTENDED_FAB_CLEARANCE } from "./layout";
 export { type KitLook, kitLook } from "./look";
 export { animationFrames, type FrameScheduler, OfflineView, signalArcOpacity } from "./OfflineView";
 export { PULL_THRESHOLD, PullToRefresh, type PullToRefreshProps } from "./PullToRefresh";
