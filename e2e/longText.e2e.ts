@@ -122,7 +122,9 @@ function sidewaysOverflow(page: Page): Promise<Overflow[]> {
   });
 }
 
-const SHELL_TABS = [dock, trainingHub, nutritionHub, accountHub].flatMap((names) => Object.values(names));
+const SHELL_TABS: string[] = [dock, trainingHub, nutritionHub, accountHub].flatMap((names) =>
+  Object.values(names),
+);
 
 /** Every dock tab and every shown sub-tab chip lies inside the screen and takes a tap at its centre. */
 function unreachableTabs(page: Page): Promise<string[]> {
