@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { isoDay } from "../mock-api/seed/training";
 import { mockApi } from "../mock-api/testing";
 import { shellWidgetStrings } from "../src/core/widgets/shell/strings";
+import { aiProgramsStrings as ap } from "../src/features/ai_programs/strings";
 import { foodDiaryStrings } from "../src/features/food_diary/strings";
 import { shellStrings } from "../src/features/shell/strings";
 import { arriveAt, drawnFrames, selectTab, setupE2E, storedSession } from "./harness";
@@ -101,11 +102,14 @@ describe("nothing stays hidden under the floating controls", () => {
     expect(await coveredAtEnd(page)).toEqual([]);
   });
 
-  it("the AI wizard's buttons scroll clear of the AI button", async () => {
+  it("the AI wizard's back and next buttons scroll clear of the AI button", async () => {
     const page = await openStudentHome();
     await selectTab(page, dock.training);
     await selectTab(page, trainingHub.aiNew);
-    await page.getByRole("button", { name: /ادامه/ }).first().waitFor(WAIT);
+    await page.getByRole("button", { name: new RegExp(ap.goal.options.weight_loss.label) }).click();
+    await page.getByRole("button", { name: ap.next, exact: true }).click();
+    await page.getByRole("heading", { name: ap.info.title }).waitFor(WAIT);
+    await page.getByRole("button", { name: ap.back, exact: true }).waitFor(WAIT);
     expect(await coveredAtEnd(page)).toEqual([]);
   });
 
