@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
@@ -275,6 +275,19 @@ describe("CommunityScreen, the composer", () => {
     expect(mockApi.calls("POST", `${POSTS}/media`)).toEqual([]);
     expect(button(t.addMedia)).toBeEnabled();
     expect(screen.queryByText(t.imageAttached)).not.toBeInTheDocument();
+  });
+
+  it("opens one picker and sends one upload for two taps that land in one task", async () => {
+    vi.mocked(pickMedia).mockResolvedValue(new File([new Uint8Array([1])], "a.jpg"));
+    renderCommunity();
+    const add = button(t.addMedia);
+    await act(async () => {
+      add.click();
+      add.click();
+    });
+    expect(await screen.findByText(t.imageAttached)).toBeVisible();
+    expect(pickMedia).toHaveBeenCalledTimes(1);
+    expect(mockApi.calls("POST", `${POSTS}/media`)).toHaveLength(1);
   });
 
   it("does nothing when the picker is cancelled", async () => {

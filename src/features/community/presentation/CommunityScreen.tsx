@@ -9,6 +9,7 @@ import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
+import { useSingleFlight } from "../../../core/widgets/useSingleFlight";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { ZumiraEmptyState } from "../../../core/widgets/ZumiraEmptyState";
@@ -145,6 +146,8 @@ export function CommunityScreen() {
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [media, setMedia] = useState<UploadedMedia | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
+  // Held from the tap on, across the picker too, so a second tap opens no second picker.
+  const attachFlight = useSingleFlight();
   const [publishing, setPublishing] = useState(false);
   const publishBusy = useRef(false);
 
@@ -262,7 +265,7 @@ export function CommunityScreen() {
         media={media}
         onRemoveMedia={() => setMedia(undefined)}
         uploading={uploading}
-        onPickMedia={() => void attachMedia()}
+        onPickMedia={() => void attachFlight.run(attachMedia)}
         publishing={publishing}
         onPublish={() => void publish()}
       />

@@ -75,6 +75,7 @@ export class OnboardingWizard {
   readonly store: StoreApi<OnboardingState> = createStore<OnboardingState>(() => initialState);
   private shown = false;
   private loadStarted = false;
+  private picking = false;
 
   constructor(private readonly deps: OnboardingDeps) {}
 
@@ -140,14 +141,20 @@ export class OnboardingWizard {
   }
 
   async pickPhoto(view: string): Promise<void> {
-    if (this.state.uploadingView === view) return;
+    if (this.state.uploadingView === view || this.picking) return;
+    // Held across the picker too, so a second tap opens no second one.
+    this.picking = true;
     let file: File | null;
     try {
       file = await this.deps.pickImage();
     } catch (e) {
-      // A file that is no image: the picker's text shows and nothing is sent.
-      if (this.shown) this.set({ errorText: e instanceof FileRefusedError ? e.message : t.failures.upload });
+      if (this.shown)
+        this.set({
+          errorText: e instanceof FileRefusedError ? e.message : failureText(e, t.failures.upload),
+        });
       return;
+    } finally {
+      this.picking = false;
     }
     if (!file) return;
     this.set({ uploadingView: view, errorText: "" });

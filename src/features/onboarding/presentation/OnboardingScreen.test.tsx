@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StudentProfile } from "../../../../mock-api/db";
@@ -377,6 +377,21 @@ describe("OnboardingScreen", () => {
     expect(mockApi.calls("POST", "/me/body-photos")).toHaveLength(0);
     expect(card(t.views.front).getByText(t.photos.empty)).toBeInTheDocument();
     expect(card(t.views.front).getByRole("button", { name: t.photos.choose })).toBeEnabled();
+  });
+
+  it("opens one picker and sends one upload for two taps that land in one task", async () => {
+    seedProfile(FILLED);
+    const w = await renderWizard();
+    await toPhotoStep(w);
+    galleryWillGive(jpeg("front.jpg"), jpeg("again.jpg"));
+    const choose = card(t.views.front).getByRole("button", { name: t.photos.choose });
+    await act(async () => {
+      choose.click();
+      choose.click();
+    });
+    expect(await card(t.views.front).findByRole("button", { name: t.photos.change })).toBeEnabled();
+    expect(HTMLInputElement.prototype.click).toHaveBeenCalledTimes(1);
+    expect(mockApi.calls("POST", "/me/body-photos")).toHaveLength(1);
   });
 
   it("sends nothing when the user picks no photo", async () => {

@@ -33,6 +33,7 @@ import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
+import { useKeyedFlights, useSingleFlight } from "../../../core/widgets/useSingleFlight";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraMetaIconButton } from "../../../core/widgets/ZumiraMetaIconButton";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
@@ -89,6 +90,9 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
   const [uploadingView, setUploadingView] = useState<string | null>(null);
   const [avatarUploading, setAvatarUploading] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
+  // Held from the tap on, across the picker too, so a second tap opens no second picker or upload.
+  const avatarFlight = useSingleFlight();
+  const bodyFlights = useKeyedFlights<string>();
   const [passwordOpen, setPasswordOpen] = useState(false);
 
   const repo = () => container.read(profileRepositoryProvider);
@@ -158,7 +162,7 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
         <IconButton
           aria-label={t.changeAvatar}
           disabled={avatarUploading}
-          onClick={() => void pickAvatar()}
+          onClick={() => void avatarFlight.run(pickAvatar)}
           sx={(theme) => ({
             position: "absolute",
             bottom: 0,
@@ -225,7 +229,7 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
             photo={photoOf(profile.photos, key)}
             uploading={uploadingView === key}
             resolve={media}
-            onTap={() => void uploadBody(key)}
+            onTap={() => void bodyFlights.run(key, () => uploadBody(key))}
           />
         ))}
       </Box>
