@@ -1,6 +1,7 @@
 import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } from "./model";
 import { seedAchievements } from "./seed/achievements";
 import { seedAiNutrition } from "./seed/aiNutrition";
+import { seedCoachTracking } from "./seed/coachTracking";
 import { seedCommunity } from "./seed/community";
 import { seedFoodDiary } from "./seed/foodDiary";
 import { seedGuarantee } from "./seed/guarantee";
@@ -17,6 +18,7 @@ import { seedTraining } from "./seed/training";
  *   09120000002  student, profile not yet filled in (lands on onboarding)
  *   09120000003  coach, approved
  *   09120000004  coach, awaiting approval (held on the coach profile page)
+ *   09120000021 to 09120000023  students of the approved coach with tracked check-ins (seed/coachTracking.ts)
  */
 export const DEMO_PASSWORD = "demo1234";
 
@@ -201,7 +203,7 @@ export function seedData(): Db {
 
   const saraPhotos = seedBodyPhotos(DEMO_IDS.student, 11);
 
-  return {
+  const data: Db = {
     users,
     studentProfiles: new Map([
       [sara.userId, sara],
@@ -232,4 +234,6 @@ export function seedData(): Db {
     subscription: seedSubscription(reza),
     nextId: 100,
   };
+  seedCoachTracking(data, { coach: DEMO_IDS.coach }, DEMO_PASSWORD);
+  return data;
 }

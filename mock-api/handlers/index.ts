@@ -5,6 +5,9 @@ import { aiNutritionHandlers } from "./aiNutrition";
 import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
+import { coachDashboardHandlers } from "./coachDashboard";
+import { coachNotificationsHandlers } from "./coachNotifications";
+import { coachTrackingHandlers } from "./coachTracking";
 import { communityHandlers } from "./community";
 import { contentHandlers } from "./content";
 import { dashboardHandlers } from "./dashboard";
@@ -28,6 +31,9 @@ export function handlers(base: string): HttpHandler[] {
     ...authHandlers(base),
     ...heartbeatHandlers(base),
     ...coachHandlers(base),
+    ...coachTrackingHandlers(base),
+    ...coachDashboardHandlers(base),
+    ...coachNotificationsHandlers(base),
     ...profileHandlers(base),
     ...programsHandlers(base),
     ...sessionsHandlers(base),
