@@ -104,11 +104,23 @@ const S = {
   CoachPlanFormScreen: later("CoachPlanFormScreen"),
   CoachPlanDetailScreen: later("CoachPlanDetailScreen"),
   CoachProfileScreen: later("CoachProfileScreen"),
-  CoachTrackingScreen: later("CoachTrackingScreen"),
-  CoachTrackingDetailScreen: later("CoachTrackingDetailScreen"),
+  CoachTrackingScreen: lazy(() =>
+    import("../../features/coach_tracking/presentation/CoachTrackingScreen").then((m) => ({
+      default: m.CoachTrackingScreen,
+    })),
+  ),
+  CoachTrackingDetailScreen: lazy(() =>
+    import("../../features/coach_tracking/presentation/CoachTrackingDetailScreen").then((m) => ({
+      default: m.CoachTrackingDetailScreen,
+    })),
+  ),
   BmiCalculatorScreen: later("BmiCalculatorScreen"),
   CalorieCalculatorScreen: later("CalorieCalculatorScreen"),
-  CoachNotificationsScreen: later("CoachNotificationsScreen"),
+  CoachNotificationsScreen: lazy(() =>
+    import("../../features/coach_notifications/presentation/CoachNotificationsScreen").then((m) => ({
+      default: m.CoachNotificationsScreen,
+    })),
+  ),
   CoachExercisesCatalogScreen: later("CoachExercisesCatalogScreen"),
   CoachFoodsCatalogScreen: later("CoachFoodsCatalogScreen"),
 };
@@ -180,7 +192,7 @@ export const routes: readonly RouteDef[] = [
     build: (a) => <S.CoachPlanFormScreen planId={parseIntStrict(a.params.id) ?? undefined} />,
   },
   { path: "/coach/profile", build: () => <S.CoachProfileScreen /> },
-  { path: "/coach/tracking", build: () => <S.CoachTrackingScreen /> },
+  { path: "/coach/tracking", build: () => <S.CoachTrackingScreen pushed /> },
   { path: "/coach/tracking/:id", build: (a) => <S.CoachTrackingDetailScreen studentId={id(a)} /> },
   { path: "/coach/tools/bmi", build: () => <S.BmiCalculatorScreen /> },
   { path: "/coach/tools/calorie", build: () => <S.CalorieCalculatorScreen /> },

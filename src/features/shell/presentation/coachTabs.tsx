@@ -1,9 +1,6 @@
-import {
-  CoachDashboardScreen,
-  CoachStudentsScreen,
-  CoachTicketsScreen,
-  CoachTrackingScreen,
-} from "./tabStandIns";
+import { CoachDashboardScreen } from "../../coach_dashboard/presentation/CoachDashboardScreen";
+import { CoachTrackingScreen } from "../../coach_tracking/presentation/CoachTrackingScreen";
+import { CoachStudentsScreen, CoachTicketsScreen } from "./tabStandIns";
 
 /**
  * The four workspace tabs of the coach shell, in dock order (the menu tab is the shell's own).

@@ -20,16 +20,8 @@ function StandIn({ title, detail }: { title: string; detail: string }) {
   );
 }
 
-export function CoachDashboardScreen() {
-  return <StandIn title={co.dashboard} detail={s.coachDashboard} />;
-}
-
 export function CoachStudentsScreen() {
   return <StandIn title={co.students} detail={s.coachStudents} />;
-}
-
-export function CoachTrackingScreen() {
-  return <StandIn title={co.tracking} detail={s.coachTracking} />;
 }
 
 export function CoachTicketsScreen() {
