@@ -12,8 +12,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
 import {
@@ -83,7 +82,6 @@ export function CoachDashboardScreen() {
 interface Block {
   key: string;
   gap: number;
-  estimate: number;
   node: ReactNode;
 }
 
@@ -96,34 +94,33 @@ function Body({ data }: { data: CoachDashboardData }) {
 
 function pageBlocks(data: CoachDashboardData, extras: CoachDashboardExtras | undefined): Block[] {
   const blocks: Block[] = [
-    { key: "header", gap: 0, estimate: 72, node: <PageHeader /> },
-    { key: "figures", gap: 12, estimate: 260, node: <Figures stats={data.stats} /> },
-    { key: "notifications", gap: 20, estimate: 320, node: <CoachNotificationsPreview /> },
+    { key: "header", gap: 0, node: <PageHeader /> },
+    { key: "figures", gap: 12, node: <Figures stats={data.stats} /> },
+    { key: "notifications", gap: 20, node: <CoachNotificationsPreview /> },
   ];
   // The extras' blocks, each with its heading, and each followed by 12.
   let gap = 16;
-  const add = (key: string, estimate: number, node: ReactNode, after = 0) => {
-    blocks.push({ key, gap, estimate, node });
+  const add = (key: string, node: ReactNode, after = 0) => {
+    blocks.push({ key, gap, node });
     gap = after;
   };
   const attention = extras?.attention.slice(0, SHOWN_ATTENTION) ?? [];
   if (attention.length > 0) {
-    add("attention", 40, <AttentionHeading />, 8);
-    for (const [i, item] of attention.entries()) add(`attention-${i}`, 64, <AttentionRow item={item} />, 6);
+    add("attention", <AttentionHeading />, 8);
+    for (const [i, item] of attention.entries()) add(`attention-${i}`, <AttentionRow item={item} />, 6);
     gap = 12;
   }
   const top = extras?.topStudents ?? [];
   if (top.length > 0) {
-    add("top", 32, <Heading>{t.topHeading}</Heading>, 8);
-    for (const [i, s] of top.entries()) add(`top-${i}`, 56, <TopRow student={s} />, 6);
+    add("top", <Heading>{t.topHeading}</Heading>, 8);
+    for (const [i, s] of top.entries()) add(`top-${i}`, <TopRow student={s} />, 6);
     gap = 12;
   }
   const trend = extras?.progress.slice(-SHOWN_TREND_DAYS).reverse() ?? [];
   if (trend.length > 0) {
-    add("trend", 32, <Heading>{t.trendHeading}</Heading>, 8);
+    add("trend", <Heading>{t.trendHeading}</Heading>, 8);
     add(
       "trend-card",
-      300,
       <ZumiraPanelCard padding={12}>
         <ul aria-label={t.trendHeading} style={{ listStyle: "none", margin: 0, padding: 0 }}>
           {trend.map((p, i) => (
@@ -138,12 +135,11 @@ function pageBlocks(data: CoachDashboardData, extras: CoachDashboardExtras | und
     );
     gap = 12;
   }
-  add("recent", 32, <Heading>{t.recentHeading}</Heading>, 8);
+  add("recent", <Heading>{t.recentHeading}</Heading>, 8);
   if (data.recent.length === 0) {
     blocks.push({
       key: "recent-empty",
       gap: 24,
-      estimate: 200,
       node: (
         <Box sx={{ pb: 3 }}>
           <EmptyView message={t.noRecent} />
@@ -151,49 +147,21 @@ function pageBlocks(data: CoachDashboardData, extras: CoachDashboardExtras | und
       ),
     });
   } else {
-    for (const [i, s] of data.recent.entries()) add(`recent-${i}`, 64, <RecentRow student={s} />, 8);
+    for (const [i, s] of data.recent.entries()) add(`recent-${i}`, <RecentRow student={s} />, 8);
   }
   return blocks;
 }
 
-/**
- * Windowed like any list the server fills: a reply far longer than asked for must not
- * build a row for every entry at once.
- */
+/** A plain column: the server is asked for a handful of entries per list, and the page stays short. */
 function BlockList({ blocks }: { blocks: readonly Block[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: blocks.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: (i) => (blocks[i]?.estimate ?? 0) + (blocks[i]?.gap ?? 0),
-    getItemKey: (i) => blocks[i]?.key ?? i,
-    paddingStart: 8,
-    paddingEnd: DOCK_CLEARANCE,
-    overscan: 4,
-  });
   return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const block = blocks[row.index] as Block;
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: SIDE,
-              right: SIDE,
-              paddingTop: block.gap,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {block.node}
-          </div>
-        );
-      })}
-    </div>
+    <Box sx={{ px: `${SIDE}px`, pt: 1, pb: `${DOCK_CLEARANCE}px` }}>
+      {blocks.map((block) => (
+        <div key={block.key} style={{ paddingTop: block.gap }}>
+          {block.node}
+        </div>
+      ))}
+    </Box>
   );
 }
 
