@@ -132,11 +132,9 @@ function Photo({ src, alt }: { src: string; alt: string }) {
   const [failed, setFailed] = useState(false);
   if (failed || src === "") {
     return (
-      <BrokenImageOutlined
-        role="img"
-        aria-label={t.photoBroken}
-        sx={{ fontSize: 40, color: "text.secondary" }}
-      />
+      <Box role="img" aria-label={t.photoBroken} sx={{ display: "flex", color: "text.secondary" }}>
+        <BrokenImageOutlined aria-hidden sx={{ fontSize: 40 }} />
+      </Box>
     );
   }
   return (
