@@ -5,11 +5,11 @@ export const coachTrackingStrings = {
   empty: "شاگردی برای پایش نیست.",
   /** Joins the parts of a row's subtitle. */
   separator: " · ",
-  due: (date: string) => `موعد: ${date}`,
+  due: "موعد: ",
   late: (days: number) => `تأخیر ${days} روز`,
 
   detailTitle: "پایش شاگرد",
-  nextDue: (date: string) => `موعد بعدی: ${date}`,
+  nextDue: "موعد بعدی: ",
   weightHeading: "روند وزن",
   weight: (text: string) => `${text} کیلو`,
   noWeights: "وزنی ثبت نشده.",

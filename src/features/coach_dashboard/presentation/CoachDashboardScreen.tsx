@@ -235,7 +235,7 @@ function AttentionRow({ item }: { item: CoachTrackingStudentItem }) {
         <WarningAmberRounded aria-hidden color="error" />
         <Texts>
           <Typography component="span" sx={{ display: "block", fontSize: 14, fontWeight: 700 }}>
-            {item.fullName}
+            <bdi>{item.fullName}</bdi>
           </Typography>
           <Typography
             component="span"
@@ -257,7 +257,7 @@ function TopRow({ student }: { student: CoachTopStudent }) {
         <EmojiEventsOutlined aria-hidden color="primary" />
         <Texts>
           <Typography component="span" sx={{ fontSize: 14 }}>
-            {student.fullName}
+            <bdi>{student.fullName}</bdi>
           </Typography>
         </Texts>
         <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, flexShrink: 0 }}>
@@ -278,7 +278,7 @@ function RecentRow({ student }: { student: CoachRecentStudent }) {
         </Avatar>
         <Texts>
           <Typography component="span" sx={{ display: "block", fontSize: 14, fontWeight: 600 }}>
-            {student.fullName}
+            <bdi>{student.fullName}</bdi>
           </Typography>
           <Typography
             component="span"

@@ -64,13 +64,21 @@ function DetailBody({ detail }: { detail: CoachTrackingDetail }) {
   return (
     <Column>
       <Typography component="p" sx={{ fontSize: 18, fontWeight: 700 }}>
-        {detail.fullName}
+        <bdi>{detail.fullName}</bdi>
       </Typography>
       <Typography sx={(theme) => ({ fontSize: 14, color: kitLook(theme).muted })}>{detail.phone}</Typography>
       {tracking.nextDueDate !== undefined ? (
         <>
           <Gap size={8} />
-          <Chip label={t.nextDue(tracking.nextDueDate)} sx={{ alignSelf: "flex-start" }} />
+          <Chip
+            label={
+              <>
+                {t.nextDue}
+                <bdi>{tracking.nextDueDate}</bdi>
+              </>
+            }
+            sx={{ alignSelf: "flex-start" }}
+          />
         </>
       ) : null}
       {tracking.alerts.length > 0 ? (

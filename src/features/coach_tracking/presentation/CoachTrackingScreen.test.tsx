@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { brand } from "../../../core/theme/colors";
@@ -9,11 +9,15 @@ import { TEST_API } from "../../../test/testContainer";
 import { CoachTrackingStudentItem } from "../data/coachTrackingModels";
 import { coachTrackingStrings as t } from "../strings";
 import { CoachTrackingDetailScreen } from "./CoachTrackingDetailScreen";
-import { CoachTrackingScreen, trackingSubtitle } from "./CoachTrackingScreen";
+import { CoachTrackingScreen, TrackingSubtitle } from "./CoachTrackingScreen";
 
 const server = startFakeServer();
 
 const COACH = "09120000003";
+
+/** The element whose whole text, isolated parts included, matches. */
+const line = (pattern: RegExp) => (_: string, el: Element | null) =>
+  el?.tagName === "SPAN" && pattern.test(el.textContent ?? "");
 
 const replyList = (body: JsonBodyType) =>
   server.use(http.get(`${TEST_API}/coach/tracking/students`, () => HttpResponse.json(body)));
@@ -27,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe("trackingSubtitle", () => {
+describe("TrackingSubtitle", () => {
   const item = (json: Record<string, unknown>) => CoachTrackingStudentItem.fromJson(json);
   it.each([
     [
@@ -39,7 +43,8 @@ describe("trackingSubtitle", () => {
     ["an empty phone and nothing due", {}, ""],
     ["an empty phone is still the first part", { nextDueDate: "2025-03-01" }, " · موعد: 2025-03-01"],
   ])("%s", (_, json, text) => {
-    expect(trackingSubtitle(item(json))).toBe(text);
+    const { container } = render(<TrackingSubtitle item={item(json)} />);
+    expect(container.textContent).toBe(text);
   });
 });
 
@@ -48,10 +53,10 @@ describe("CoachTrackingScreen", () => {
     const { user, stack } = renderScreen(<CoachTrackingScreen />, { signedInAs: COACH, stack: ["/coach"] });
     const late = await screen.findByRole("button", { name: /حمید صادقی/ });
     expect(screen.getByRole("heading", { name: t.title })).toBeVisible();
-    const lateLine = within(late).getByText(/تأخیر 5 روز$/);
+    const lateLine = within(late).getByText(line(/^09120000021 · موعد: .+ · تأخیر 5 روز$/));
     expect(lateLine).toHaveStyle({ color: brand.error });
     const onTime = within(screen.getByRole("button", { name: /کیان فرهادی/ })).getByText(
-      /^09120000023 · موعد: /,
+      line(/^09120000023 · موعد: \d{4}-\d\d-\d\d$/),
     );
     expect(onTime).not.toHaveStyle({ color: brand.error });
 
@@ -116,7 +121,9 @@ describe("CoachTrackingDetailScreen", () => {
     expect(await screen.findByText("حمید صادقی")).toBeVisible();
     expect(screen.getByRole("heading", { name: t.detailTitle })).toBeVisible();
     expect(screen.getByText("09120000021")).toBeVisible();
-    expect(screen.getByText(/^موعد بعدی: \d{4}-\d\d-\d\d$/)).toBeVisible();
+    // The date is isolated from the Persian label, so it keeps its order in the right-to-left line.
+    const due = screen.getByText(/^\d{4}-\d\d-\d\d$/, { selector: "bdi" });
+    expect(due.parentElement).toHaveTextContent(new RegExp(`^${t.nextDue}\\d{4}-`));
     expect(screen.getByRole("alert")).toHaveTextContent(/۵ روز گذشته است/);
     expect(weightRows().map((r) => r?.match(/^[\d.]+ کیلو/)?.[0])).toEqual([
       "92.6 کیلو",

@@ -49,13 +49,29 @@ const Texts = styled("span")({ display: "block", flex: "1 1 auto", minWidth: 0, 
 
 const Header = () => <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />;
 
-/** The row's second line: the phone always, then the due date and, for a late student, the delay. */
-export function trackingSubtitle(item: CoachTrackingStudentItem): string {
-  return [
-    item.phone,
-    ...(item.nextDueDate !== undefined ? [t.due(item.nextDueDate)] : []),
-    ...(item.overdue ? [t.late(item.maxOverdueDays)] : []),
-  ].join(t.separator);
+/**
+ * The row's second line: the phone always, then the due date and, for a late student, the delay.
+ * The server's texts are isolated, so a Latin date after Persian words keeps its order.
+ */
+export function TrackingSubtitle({ item }: { item: CoachTrackingStudentItem }) {
+  return (
+    <>
+      <bdi>{item.phone}</bdi>
+      {item.nextDueDate !== undefined ? (
+        <>
+          {t.separator}
+          {t.due}
+          <bdi>{item.nextDueDate}</bdi>
+        </>
+      ) : null}
+      {item.overdue ? (
+        <>
+          {t.separator}
+          {t.late(item.maxOverdueDays)}
+        </>
+      ) : null}
+    </>
+  );
 }
 
 export interface CoachTrackingScreenProps {
@@ -150,7 +166,7 @@ function StudentRow({ item }: { item: CoachTrackingStudentItem }) {
       <Row onClick={() => nav.push(`/coach/tracking/${item.id}`)}>
         <Texts>
           <Typography component="span" sx={{ display: "block", fontSize: 15, fontWeight: 700 }}>
-            {item.fullName}
+            <bdi>{item.fullName}</bdi>
           </Typography>
           <Typography
             component="span"
@@ -160,7 +176,7 @@ function StudentRow({ item }: { item: CoachTrackingStudentItem }) {
               color: item.overdue ? brand.error : kitLook(theme).muted,
             })}
           >
-            {trackingSubtitle(item)}
+            <TrackingSubtitle item={item} />
           </Typography>
         </Texts>
         <ChevronLeftRounded aria-hidden sx={(theme) => ({ color: kitLook(theme).muted })} />
