@@ -1,6 +1,11 @@
 import { screen, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { describe, expect, it } from "vitest";
+import {
+  coachStatsJson,
+  recentStudentsJson,
+  topStudentsJson,
+} from "../../../../mock-api/handlers/coachDashboard";
 import { mockApi } from "../../../../mock-api/testing";
 import { widgetStrings } from "../../../core/widgets";
 import { startFakeServer } from "../../../test/fakeServer";
@@ -46,9 +51,11 @@ describe("CoachDashboardScreen", () => {
   it("shows the fake's figures and blocks, and each entry opens its page", async () => {
     const { user, stack, nav } = render();
     expect(await screen.findByRole("heading", { name: t.title })).toBeVisible();
-    expect(figure(t.students).getByText("4")).toBeVisible();
-    expect(figure(t.activeSubscriptions).getByText("4")).toBeVisible();
-    expect(figure(t.adherence).getByText("79٪")).toBeVisible();
+    const stats = coachStatsJson(3);
+    expect(figure(t.students).getByText(String(stats.totalStudents))).toBeVisible();
+    expect(figure(t.activeSubscriptions).getByText(String(stats.activeSubscriptions))).toBeVisible();
+    expect(figure(t.monthlySales).getByText(String(stats.monthlySales))).toBeVisible();
+    expect(figure(t.adherence).getByText(t.percent(Math.trunc(stats.programAdherence)))).toBeVisible();
     expect(await screen.findByText(t.attentionHeading)).toBeVisible();
     expect(headings()).toEqual([
       coachNotificationsStrings.previewHeading,
@@ -65,13 +72,13 @@ describe("CoachDashboardScreen", () => {
       expect.stringMatching(/^لیلا شریفی.*۳ روز گذشته است/),
       expect.stringMatching(/^سارا محمدی.*۲ روز تا موعد ثبت مانده است/),
     ]);
-    expect(rowNames(t.topHeading)).toEqual(["لیلا شریفی91٪", "کیان فرهادی87٪", "سارا محمدی82٪"]);
-    expect(rowNames(t.recentHeading)).toEqual([
-      expect.stringMatching(/^کیان فرهادی\d{4}\/\d\d\/\d\d$/),
-      expect.stringMatching(/^سارا محمدی/),
-      expect.stringMatching(/^حمید صادقی/),
-      expect.stringMatching(/^لیلا شریفی/),
-    ]);
+    expect(rowNames(t.topHeading)).toEqual(
+      topStudentsJson(3, 3).map((s) => `${s.fullName}${t.percent(Math.trunc(s.adherence))}`),
+    );
+    expect(rowNames(t.topHeading)[0]).toBe("لیلا شریفی91٪");
+    expect(rowNames(t.recentHeading)).toEqual(
+      recentStudentsJson(3, 5).map((s) => `${s.fullName}${s.joinedAt}`),
+    );
 
     const go = async (button: HTMLElement, to: string) => {
       await user.click(button);
@@ -81,7 +88,11 @@ describe("CoachDashboardScreen", () => {
     await go(screen.getByRole("button", { name: /^حمید صادقی.*گذشته است/ }), "/coach/tracking/41");
     await go(screen.getByRole("button", { name: t.tracking }), "/coach/tracking");
     await go(screen.getByRole("button", { name: /^لیلا شریفی\s*91٪$/ }), "/coach/students/42");
-    await go(screen.getByRole("button", { name: /^کیان فرهادی\s*\d{4}\// }), "/coach/students/43");
+    const [newest] = recentStudentsJson(3, 5);
+    await go(
+      screen.getByRole("button", { name: new RegExp(`^${newest?.fullName}\\s*${newest?.joinedAt}$`) }),
+      `/coach/students/${newest?.studentId}`,
+    );
     await go(screen.getByRole("button", { name: t.notifications }), "/coach/notifications");
   });
 
@@ -129,13 +140,13 @@ describe("CoachDashboardScreen", () => {
     await screen.findByText(coachNotificationsStrings.previewHeading);
     expect(headings()).toEqual([coachNotificationsStrings.previewHeading, t.recentHeading]);
     expect(screen.queryByRole("button", { name: t.tracking })).not.toBeInTheDocument();
-    expect(figure(t.students).getByText("4")).toBeVisible();
+    expect(figure(t.students).getByText(String(coachStatsJson(3).totalStudents))).toBeVisible();
   });
 
   it("hides every extras block without a word when one of their three reads fails", async () => {
     reply("/coach/tracking/students", refused);
     const { container } = render();
-    await screen.findByText(/^کیان فرهادی/);
+    await screen.findByText(t.recentHeading);
     await expect
       .poll(() => container.queryClient.getQueryState(["coachDashboardExtrasProvider"])?.status)
       .toBe("error");

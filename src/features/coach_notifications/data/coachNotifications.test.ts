@@ -1,5 +1,6 @@
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { describe, expect, it } from "vitest";
+import { coachNotifications } from "../../../../mock-api/handlers/coachNotifications";
 import { mockApi } from "../../../../mock-api/testing";
 import { JsonShapeError } from "../../../core/json/json";
 import { startFakeServer } from "../../../test/fakeServer";
@@ -81,14 +82,13 @@ describe("CoachNotificationsRepository against the fake", () => {
   it("asks for 30 and reads the coach's feed in the server's order", async () => {
     const feed = await repo().list();
     expect(mockApi.calls("GET", "/coach/notifications").map((c) => c.search)).toEqual(["?limit=30"]);
-    expect(feed.map((n) => [n.type, n.isRead])).toEqual([
-      ["ticket", false],
-      ["tracking", false],
-      ["tracking", false],
-      ["ticket", true],
-      ["order", true],
-    ]);
-    expect(feed[0]?.message).toBe("سارا محمدی: نان سبوس‌دار به جای برنج در شام");
+    expect(feed.map((n) => [n.type, n.title, n.message, n.isRead])).toEqual(
+      coachNotifications(3).map((e) => [e.type, e.title, e.message, e.isRead]),
+    );
+    expect(new Set(feed.map((n) => n.type))).toEqual(new Set(["ticket", "tracking", "order"]));
+    expect(feed.find((n) => n.type === "ticket" && !n.isRead)?.message).toBe(
+      "سارا محمدی: نان سبوس‌دار به جای برنج در شام",
+    );
     expect(feed[0]?.createdAt).toMatch(/^\d{4}\/\d\d\/\d\d \d\d:\d\d$/);
   });
 

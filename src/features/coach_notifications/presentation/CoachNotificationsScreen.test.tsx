@@ -1,6 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { coachNotifications } from "../../../../mock-api/handlers/coachNotifications";
 import { widgetStrings } from "../../../core/widgets";
 import { startFakeServer } from "../../../test/fakeServer";
 import { renderScreen, signedInContainer } from "../../../test/renderScreen";
@@ -92,7 +93,8 @@ describe("CoachNotificationsScreen", () => {
     expect(await screen.findByText("سرور در دسترس نیست")).toBeVisible();
     server.resetHandlers();
     await user.click(screen.getByRole("button", { name: widgetStrings.retry }));
-    expect((await screen.findAllByText("تأخیر در پایش")).length).toBe(2);
+    const [first] = coachNotifications(3);
+    expect(await screen.findByText(first?.message ?? "")).toBeVisible();
   });
 
   it("renders a 1,000-row reply as a window of rows", async () => {

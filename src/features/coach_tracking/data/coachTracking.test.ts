@@ -1,5 +1,6 @@
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { describe, expect, it } from "vitest";
+import { coachStudentsOf } from "../../../../mock-api/handlers/coachTracking";
 import { mockApi } from "../../../../mock-api/testing";
 import { JsonShapeError } from "../../../core/json/json";
 import { ApiException } from "../../../core/network/apiException";
@@ -106,12 +107,18 @@ describe("CoachTrackingRepository against the fake", () => {
     expect(mockApi.calls("GET", "/coach/tracking/students").map((c) => c.search)).toEqual([
       "?page=1&pageSize=50",
     ]);
-    expect(items.map((i) => [i.id, i.overdue, i.maxOverdueDays])).toEqual([
+    expect(items.slice(0, 3).map((i) => [i.id, i.overdue, i.maxOverdueDays])).toEqual([
       [41, true, 5],
       [42, true, 3],
       [1, false, 0],
-      [43, false, 0],
     ]);
+    // Every student assigned to the coach, and no one else.
+    expect(items.map((i) => i.id).sort()).toEqual(
+      coachStudentsOf(3)
+        .map((u) => u.id)
+        .sort(),
+    );
+    expect(items.find((i) => i.id === 43)?.overdue).toBe(false);
     const leila = items[1];
     expect([leila?.weightOverdue, leila?.photosOverdue]).toEqual([false, true]);
   });
