@@ -1,9 +1,9 @@
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import type { FailRule, LoggedCall } from "../mock-api/control";
 import { startMockServer } from "../mock-api/server";
 import { mockApi } from "../mock-api/testing";
-import { E2E_API_BASE_URL, E2E_API_PORT } from "./config";
+import { apiBaseUrl } from "./config";
 
 // Chromium reaches for Google's hosts at start; this machine's network refuses them.
 const CHROMIUM_ARGS = [
@@ -109,8 +109,12 @@ export interface E2E {
   openApp(options?: OpenAppOptions): Promise<Page>;
 }
 
+// The port globalSetup chose; the build the pages load points at it.
+const API_PORT = inject("apiPort");
+const API_URL = apiBaseUrl(API_PORT);
+
 async function control(path: string, body?: unknown): Promise<Response> {
-  const res = await fetch(`${E2E_API_BASE_URL}/__test/${path}`, {
+  const res = await fetch(`${API_URL}/__test/${path}`, {
     method: body === undefined ? "GET" : "POST",
     headers: { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -120,7 +124,7 @@ async function control(path: string, body?: unknown): Promise<Response> {
 }
 
 const api: ApiControls = {
-  url: E2E_API_BASE_URL,
+  url: API_URL,
   log: async () => (await (await control("log")).json()) as LoggedCall[],
   reset: async () => void (await control("reset", {})),
   delay: async (ms) => void (await control("delay", { ms })),
@@ -145,7 +149,13 @@ export function setupE2E(): E2E {
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    server = await startMockServer({ port: E2E_API_PORT, host: "127.0.0.1" });
+    try {
+      server = await startMockServer({ port: API_PORT, host: "127.0.0.1" });
+    } catch (error) {
+      throw new Error(
+        `e2e: the fake server could not listen on ${API_URL} (set E2E_API_PORT to a free port): ${String(error)}`,
+      );
+    }
     browser = await chromium.launch({
       executablePath: inject("chromiumPath"),
       headless: true,
@@ -213,50 +223,4 @@ export function drawnFrames(page: Page, count: number): Promise<void> {
       }),
     count,
   );
-}
-
-// The throttling lasts only as long as the devtools session that set it, so each page keeps its own.
-const cdpSessions = new WeakMap<Page, CDPSession>();
-
-/** Runs the page's main thread `rate` times slower (1 is full speed), as Chromium's devtools do. */
-export async function throttleCpu(page: Page, rate: number): Promise<void> {
-  let cdp = cdpSessions.get(page);
-  if (!cdp) {
-    cdp = await page.context().newCDPSession(page);
-    cdpSessions.set(page, cdp);
-  }
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-}
-
-export interface LongTask {
-  /** Milliseconds on the page's `performance.now()` clock. */
-  start: number;
-  duration: number;
-}
-
-/** From the page's first script on, keeps every task of 50 ms or more; pass as (or call in) `beforeLoad`. */
-export async function recordLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tasks: { start: number; duration: number }[] = [];
-    Object.assign(window, { __e2eLongTasks: tasks });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: "longtask" });
-  });
-}
-
-/** The long tasks `recordLongTasks` saw that started at or after `since` (see `pageNow`). */
-export function longTasksSince(page: Page, since: number): Promise<LongTask[]> {
-  return page.evaluate(
-    (from) =>
-      ((window as { __e2eLongTasks?: { start: number; duration: number }[] }).__e2eLongTasks ?? []).filter(
-        (t) => t.start >= from,
-      ),
-    since,
-  );
-}
-
-/** The page's `performance.now()`. */
-export function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
 }

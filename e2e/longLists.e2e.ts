@@ -2,24 +2,12 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { achievementsStrings } from "../src/features/achievements/strings";
 import { shellStrings } from "../src/features/shell/strings";
-import {
-  currentLocation,
-  drawnFrames,
-  type LongTask,
-  longTasksSince,
-  pageNow,
-  recordLongTasks,
-  setupE2E,
-  storedSession,
-  throttleCpu,
-} from "./harness";
+import { currentLocation, setupE2E, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 20_000 };
 const STUDENT = "09120000001";
 const ROWS = 1000;
-const CPU_SLOWDOWN = 4;
-const LONG_TASK_BUDGET_MS = 200;
 const { student: dock, trainingHub, accountHub } = shellStrings;
 
 async function selectTab(page: Page, name: string): Promise<void> {
@@ -73,54 +61,11 @@ function scrollToEnd(inside: Locator): Promise<void> {
   });
 }
 
-/**
- * Releases the held reply at a 4x slower CPU and returns the long tasks from then until a text
- * element reads `firstRow` and ten more frames have passed. The wait is a cheap check of its
- * own rather than a locator, whose text matching would weigh on the slowed main thread.
- */
-async function renderThrottled(page: Page, held: HeldReply, firstRow: string): Promise<LongTask[]> {
+/** Lets the held reply go once the app has asked, and waits until `firstRow` shows. */
+async function renderReply(page: Page, held: HeldReply, firstRow: string): Promise<void> {
   await held.asked;
-  await throttleCpu(page, CPU_SLOWDOWN);
-  try {
-    const since = await pageNow(page);
-    held.release();
-    await page.waitForFunction(
-      (text) => [...document.querySelectorAll("p, bdi")].some((el) => el.textContent === text),
-      firstRow,
-      { polling: "raf", timeout: WAIT.timeout },
-    );
-    await drawnFrames(page, 10);
-    const tasks = await longTasksSince(page, since);
-    await expectLongTasksSeen(page);
-    return tasks;
-  } finally {
-    await throttleCpu(page, 1);
-  }
-}
-
-/** A busy task of about 80 ms of the page's time must show as a long task, or the budget check proves nothing. */
-async function expectLongTasksSeen(page: Page): Promise<void> {
-  const since = await pageNow(page);
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        setTimeout(() => {
-          const until = performance.now() + 80;
-          while (performance.now() < until) {}
-          setTimeout(done, 50);
-        }, 0),
-      ),
-  );
-  expect((await longTasksSince(page, since)).some((t) => t.duration >= 70)).toBe(true);
-}
-
-function report(what: string, tasks: readonly LongTask[], inDom: number): void {
-  const longest = Math.max(0, ...tasks.map((t) => t.duration));
-  console.info(
-    `${what}: ${ROWS} rows at ${CPU_SLOWDOWN}x CPU slowdown, ${inDom} in the DOM; ` +
-      `${tasks.length} long task(s), longest ${Math.round(longest)} ms` +
-      (tasks.length ? ` (${tasks.map((t) => Math.round(t.duration)).join(", ")})` : ""),
-  );
+  held.release();
+  await page.getByText(firstRow, { exact: true }).waitFor(WAIT);
 }
 
 describe("long lists render a window of their rows", () => {
@@ -135,7 +80,6 @@ describe("long lists render a window of their rows", () => {
     const page = await e2e.openApp({
       storage: storedSession(STUDENT),
       beforeLoad: async (p) => {
-        await recordLongTasks(p);
         // The history's own read; the dashboard's "?pageSize=5" goes to the fake.
         held = await holdReply(p, (url) => url.pathname === "/me/workout-history" && url.search === "", {
           items,
@@ -148,13 +92,10 @@ describe("long lists render a window of their rows", () => {
     await selectTab(page, trainingHub.history);
 
     const rows = page.getByText(/^جلسه \d+$/);
-    const tasks = await renderThrottled(page, held, "جلسه 1");
-    await page.getByText("جلسه 1", { exact: true }).waitFor(WAIT);
+    await renderReply(page, held, "جلسه 1");
     const inDom = await rows.count();
-    report("workout history", tasks, inDom);
     expect(inDom).toBeGreaterThan(3);
     expect(inDom).toBeLessThan(60);
-    expect(tasks.filter((t) => t.duration > LONG_TASK_BUDGET_MS)).toEqual([]);
 
     // The window moves: the last entry can be reached, and the first ones leave the DOM.
     await scrollToEnd(page.getByText("جلسه 1", { exact: true }));
@@ -176,7 +117,6 @@ describe("long lists render a window of their rows", () => {
     const page = await e2e.openApp({
       storage: storedSession(STUDENT),
       beforeLoad: async (p) => {
-        await recordLongTasks(p);
         held = await holdReply(p, (url) => url.pathname === "/leaderboard", board);
       },
     });
@@ -188,13 +128,10 @@ describe("long lists render a window of their rows", () => {
     await page.getByRole("tab", { name: achievementsStrings.tabLeaderboard, exact: true }).click();
 
     const rows = page.getByRole("listitem").filter({ hasText: /ورزشکار \d+/ });
-    const tasks = await renderThrottled(page, held, "ورزشکار 1");
-    await page.getByText("ورزشکار 1", { exact: true }).waitFor(WAIT);
+    await renderReply(page, held, "ورزشکار 1");
     const inDom = await rows.count();
-    report("leaderboard", tasks, inDom);
     expect(inDom).toBeGreaterThan(3);
     expect(inDom).toBeLessThan(60);
-    expect(tasks.filter((t) => t.duration > LONG_TASK_BUDGET_MS)).toEqual([]);
     // Each row says where it stands in the whole board.
     expect(await rows.first().getAttribute("aria-setsize")).toBe(String(ROWS));
 

@@ -1,6 +1,9 @@
 import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } from "./model";
 import { seedAchievements } from "./seed/achievements";
 import { seedAiNutrition } from "./seed/aiNutrition";
+import { seedCoachCatalog } from "./seed/coachCatalog";
+import { seedCoachProfile } from "./seed/coachProfile";
+import { seedCoachStudents } from "./seed/coachStudents";
 import { seedCoachTracking } from "./seed/coachTracking";
 import { seedCommunity } from "./seed/community";
 import { seedFoodDiary } from "./seed/foodDiary";
@@ -18,6 +21,7 @@ import { seedTraining } from "./seed/training";
  *   09120000002  student, profile not yet filled in (lands on onboarding)
  *   09120000003  coach, approved
  *   09120000004  coach, awaiting approval (held on the coach profile page)
+ *   09120000011 to 09120000017  more students on the approved coach's roster (seed/coachStudents.ts)
  *   09120000021 to 09120000023  students of the approved coach with tracked check-ins (seed/coachTracking.ts)
  */
 export const DEMO_PASSWORD = "demo1234";
@@ -202,12 +206,15 @@ export function seedData(): Db {
   };
 
   const saraPhotos = seedBodyPhotos(DEMO_IDS.student, 11);
+  const roster = seedCoachStudents({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }, DEMO_PASSWORD);
+  const training = seedTraining({ student: DEMO_IDS.student, coach: DEMO_IDS.coach });
 
   const data: Db = {
-    users,
+    users: [...users, ...roster.users],
     studentProfiles: new Map([
       [sara.userId, sara],
       [DEMO_IDS.newStudent, newStudentProfile(DEMO_IDS.newStudent)],
+      ...roster.profiles.map((p) => [p.userId, p] as const),
     ]),
     coachProfiles: new Map([
       [reza.userId, reza],
@@ -223,7 +230,7 @@ export function seedData(): Db {
     profileExtras: new Map(),
     tracking: seedTracking(DEMO_IDS.student),
     achievements: seedAchievements(DEMO_IDS.student, DEMO_IDS.coach),
-    training: seedTraining({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
+    training: { ...training, programs: [...training.programs, ...roster.programs] },
     foodDiary: seedFoodDiary(DEMO_IDS.student),
     aiNutrition: seedAiNutrition({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     notifications: seedNotifications(DEMO_IDS.student),
@@ -232,6 +239,9 @@ export function seedData(): Db {
     guarantee: seedGuarantee(DEMO_IDS.student),
     orders: seedOrders({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     subscription: seedSubscription(reza),
+    coachProfile: seedCoachProfile(),
+    coachCatalog: seedCoachCatalog(),
+    coachStudents: roster.data,
     nextId: 100,
   };
   seedCoachTracking(data, { coach: DEMO_IDS.coach }, DEMO_PASSWORD);

@@ -5,8 +5,10 @@ import { aiNutritionHandlers } from "./aiNutrition";
 import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
+import { coachCatalogHandlers } from "./coachCatalog";
 import { coachDashboardHandlers } from "./coachDashboard";
 import { coachNotificationsHandlers } from "./coachNotifications";
+import { coachStudentsHandlers } from "./coachStudents";
 import { coachTrackingHandlers } from "./coachTracking";
 import { communityHandlers } from "./community";
 import { contentHandlers } from "./content";
@@ -31,6 +33,8 @@ export function handlers(base: string): HttpHandler[] {
     ...authHandlers(base),
     ...heartbeatHandlers(base),
     ...coachHandlers(base),
+    ...coachCatalogHandlers(base),
+    ...coachStudentsHandlers(base),
     ...coachTrackingHandlers(base),
     ...coachDashboardHandlers(base),
     ...coachNotificationsHandlers(base),

@@ -27,14 +27,9 @@ const planned = (title: string) =>
   };
 
 export const CoachTicketDetailScreen = planned("تیکت شاگرد");
-export const CoachStudentDetailScreen = planned("شاگرد");
-export const CoachWorkoutEditorScreen = planned("برنامهٔ تمرینی شاگرد");
 export const CoachNutritionEditorScreen = planned("برنامهٔ غذایی شاگرد");
 export const CoachPlansScreen = planned("پلن‌های فروش");
 export const CoachPlanFormScreen = planned("فرم پلن");
 export const CoachPlanDetailScreen = planned("جزئیات پلن");
-export const CoachProfileScreen = planned("پروفایل مربی");
 export const BmiCalculatorScreen = planned("محاسبه‌گر BMI");
 export const CalorieCalculatorScreen = planned("محاسبه‌گر کالری");
-export const CoachExercisesCatalogScreen = planned("کاتالوگ حرکات");
-export const CoachFoodsCatalogScreen = planned("کاتالوگ غذاها");

@@ -97,13 +97,25 @@ const S = {
     })),
   ),
   CoachTicketDetailScreen: later("CoachTicketDetailScreen"),
-  CoachStudentDetailScreen: later("CoachStudentDetailScreen"),
-  CoachWorkoutEditorScreen: later("CoachWorkoutEditorScreen"),
+  CoachStudentDetailScreen: lazy(() =>
+    import("../../features/coach_students/presentation/CoachStudentDetailScreen").then((m) => ({
+      default: m.CoachStudentDetailScreen,
+    })),
+  ),
+  CoachWorkoutEditorScreen: lazy(() =>
+    import("../../features/coach_students/presentation/workout/CoachWorkoutEditorScreen").then((m) => ({
+      default: m.CoachWorkoutEditorScreen,
+    })),
+  ),
   CoachNutritionEditorScreen: later("CoachNutritionEditorScreen"),
   CoachPlansScreen: later("CoachPlansScreen"),
   CoachPlanFormScreen: later("CoachPlanFormScreen"),
   CoachPlanDetailScreen: later("CoachPlanDetailScreen"),
-  CoachProfileScreen: later("CoachProfileScreen"),
+  CoachProfileScreen: lazy(() =>
+    import("../../features/coach_profile/presentation/CoachProfileScreen").then((m) => ({
+      default: m.CoachProfileScreen,
+    })),
+  ),
   CoachTrackingScreen: lazy(() =>
     import("../../features/coach_tracking/presentation/CoachTrackingScreen").then((m) => ({
       default: m.CoachTrackingScreen,
@@ -121,8 +133,16 @@ const S = {
       default: m.CoachNotificationsScreen,
     })),
   ),
-  CoachExercisesCatalogScreen: later("CoachExercisesCatalogScreen"),
-  CoachFoodsCatalogScreen: later("CoachFoodsCatalogScreen"),
+  CoachExercisesCatalogScreen: lazy(() =>
+    import("../../features/coach_catalog/presentation/CoachExercisesCatalogScreen").then((m) => ({
+      default: m.CoachExercisesCatalogScreen,
+    })),
+  ),
+  CoachFoodsCatalogScreen: lazy(() =>
+    import("../../features/coach_catalog/presentation/CoachFoodsCatalogScreen").then((m) => ({
+      default: m.CoachFoodsCatalogScreen,
+    })),
+  ),
 };
 export const screens = S;
 

@@ -53,7 +53,6 @@ export const shellStrings = {
   },
   standIn: {
     soon: "این بخش به‌زودی آماده می‌شود.",
-    coachStudents: "فهرست شاگردان با جست‌وجو و پالایش وضعیت.",
     coachTickets: "تیکت‌های شاگردان با پالایش وضعیت.",
   },
 } as const;

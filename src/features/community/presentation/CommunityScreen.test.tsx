@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickMedia } from "../../../core/platform/imagePicker";
+import { platformStrings } from "../../../core/platform/strings";
 import { startFakeServer } from "../../../test/fakeServer";
 import { gate } from "../../../test/gate";
 import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
@@ -262,6 +264,16 @@ describe("CommunityScreen, the composer", () => {
     release();
     await waitFor(() => expect(button(t.addMedia)).toBeEnabled());
     expect(snacks).toEqual([t.uploadFailed]);
+    expect(screen.queryByText(t.imageAttached)).not.toBeInTheDocument();
+  });
+
+  it("shows the picker's refusal of a file that is neither image nor video and sends nothing", async () => {
+    vi.mocked(pickMedia).mockRejectedValue(new FileRefusedError(platformStrings.notImageOrVideo));
+    const { user, snacks } = renderCommunity();
+    await user.click(button(t.addMedia));
+    await waitFor(() => expect(snacks).toEqual([platformStrings.notImageOrVideo]));
+    expect(mockApi.calls("POST", `${POSTS}/media`)).toEqual([]);
+    expect(button(t.addMedia)).toBeEnabled();
     expect(screen.queryByText(t.imageAttached)).not.toBeInTheDocument();
   });
 

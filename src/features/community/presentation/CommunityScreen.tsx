@@ -2,6 +2,7 @@ import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import Box from "@mui/material/Box";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickMedia } from "../../../core/platform/imagePicker";
 import { type AsyncValue, useAsyncValue, useContainer, useProvider } from "../../../core/state";
 import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
@@ -182,7 +183,15 @@ export function CommunityScreen() {
   }
 
   async function attachMedia() {
-    const file = await pickMedia({ video: true });
+    let file: File | null;
+    try {
+      file = await pickMedia({ video: true });
+    } catch (e) {
+      // Neither an image nor a video: the picker says so and nothing is sent.
+      if (!(e instanceof FileRefusedError)) throw e;
+      if (shown.current) snackbar.show(e.message);
+      return;
+    }
     if (!file || !shown.current) return;
     setUploading(true);
     try {

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import type { Container } from "../../../core/state";
 import { authControllerProvider } from "../../auth/application/authController";
@@ -140,7 +141,14 @@ export class OnboardingWizard {
 
   async pickPhoto(view: string): Promise<void> {
     if (this.state.uploadingView === view) return;
-    const file = await this.deps.pickImage();
+    let file: File | null;
+    try {
+      file = await this.deps.pickImage();
+    } catch (e) {
+      // A file that is no image: the picker's text shows and nothing is sent.
+      if (this.shown) this.set({ errorText: e instanceof FileRefusedError ? e.message : t.failures.upload });
+      return;
+    }
     if (!file) return;
     this.set({ uploadingView: view, errorText: "" });
     try {

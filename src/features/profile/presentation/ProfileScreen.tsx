@@ -22,6 +22,7 @@ import useMediaQuery from "@mui/material/useMediaQuery";
 import { useId, useState } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { ApiException } from "../../../core/network/apiException";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import { useNavigator } from "../../../core/router/navigator";
 import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
@@ -92,11 +93,18 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
 
   const repo = () => container.read(profileRepositoryProvider);
   const reportFailure = (e: unknown) => {
-    if (shown.current && e instanceof ApiException) snackbar.show(e.message);
+    if (shown.current && (e instanceof ApiException || e instanceof FileRefusedError))
+      snackbar.show(e.message);
   };
+  // A file that is no image is reported like a refused upload; nothing is sent.
+  const pick = () =>
+    pickImage().catch((e: unknown) => {
+      reportFailure(e);
+      return null;
+    });
 
   async function pickAvatar() {
-    const file = await pickImage();
+    const file = await pick();
     if (!file) return;
     setAvatarUploading(true);
     try {
@@ -112,7 +120,7 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
   }
 
   async function uploadBody(view: string) {
-    const file = await pickImage();
+    const file = await pick();
     if (!file) return;
     setUploadingView(view);
     try {

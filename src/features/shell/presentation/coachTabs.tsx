@@ -1,6 +1,7 @@
 import { CoachDashboardScreen } from "../../coach_dashboard/presentation/CoachDashboardScreen";
+import { CoachStudentsScreen } from "../../coach_students/presentation/CoachStudentsScreen";
 import { CoachTrackingScreen } from "../../coach_tracking/presentation/CoachTrackingScreen";
-import { CoachStudentsScreen, CoachTicketsScreen } from "./tabStandIns";
+import { CoachTicketsScreen } from "./tabStandIns";
 
 /**
  * The four workspace tabs of the coach shell, in dock order (the menu tab is the shell's own).

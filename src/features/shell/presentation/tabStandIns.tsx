@@ -20,10 +20,6 @@ function StandIn({ title, detail }: { title: string; detail: string }) {
   );
 }
 
-export function CoachStudentsScreen() {
-  return <StandIn title={co.students} detail={s.coachStudents} />;
-}
-
 export function CoachTicketsScreen() {
   return <StandIn title={co.tickets} detail={s.coachTickets} />;
 }

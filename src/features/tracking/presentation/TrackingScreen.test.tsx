@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
+import { platformStrings } from "../../../core/platform/strings";
 import { startFakeServer } from "../../../test/fakeServer";
 import { gate } from "../../../test/gate";
 import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
@@ -235,6 +237,16 @@ describe("TrackingScreen, photo uploads", () => {
     await waitFor(() => expect(pickImage).toHaveBeenCalledTimes(1));
     expect(mockApi.calls("POST", "/me/tracking/photos")).toEqual([]);
     expect(snacks).toEqual([]);
+  });
+
+  it("shows the picker's refusal of a file that is no image and sends nothing", async () => {
+    vi.mocked(pickImage).mockRejectedValue(new FileRefusedError(platformStrings.notAnImage));
+    const { user, snacks } = renderTracking();
+    await screen.findByText(t.photoCard);
+    await user.click(button("جلو"));
+    await waitFor(() => expect(snacks).toEqual([platformStrings.notAnImage]));
+    expect(mockApi.calls("POST", "/me/tracking/photos")).toEqual([]);
+    expect(button("جلو")).toBeEnabled();
   });
 
   it("shows the failure's message and frees the button", async () => {

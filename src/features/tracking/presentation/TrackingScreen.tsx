@@ -8,6 +8,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useId, useRef, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import { useAsyncValue, useContainer, useProvider } from "../../../core/state";
 import { decimalText, parseDecimalStrict } from "../../../core/utils/numbers";
@@ -159,7 +160,15 @@ export function TrackingScreen() {
 
   // A second upload started meanwhile takes the mark over; whichever ends first clears it.
   async function uploadPhoto(type: PhotoType) {
-    const file = await pickImage();
+    let file: File | null;
+    try {
+      file = await pickImage();
+    } catch (e) {
+      // A file that is no image: the picker says so and nothing is sent.
+      if (!(e instanceof FileRefusedError)) throw e;
+      if (shown.current) snackbar.show(e.message);
+      return;
+    }
     if (!file) return;
     if (shown.current) setUploading(type);
     try {

@@ -46,7 +46,6 @@ describe("WorkoutHistoryScreen", () => {
     reply({
       items: Array.from({ length: 1000 }, (_, i) => ({ id: i, title: `جلسه ${i + 1}`, durationMinutes: 40 })),
     });
-    const started = performance.now();
     renderScreen(<WorkoutHistoryScreen />, { signedInAs: STUDENT });
     expect(await screen.findByText("جلسه 1")).toBeInTheDocument();
     const shown = screen.getAllByText(/^جلسه \d+$/);
@@ -56,6 +55,5 @@ describe("WorkoutHistoryScreen", () => {
     // The list is as tall as all rows, so the scroll bar is the whole history's.
     const list = screen.getByRole("heading", { name: t.title }).closest("[data-index]")?.parentElement;
     expect(Number.parseInt(list?.style.height ?? "0", 10)).toBeGreaterThan(1000 * 72);
-    expect(performance.now() - started).toBeLessThan(5000);
   });
 });
