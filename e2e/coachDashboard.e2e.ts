@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { coachStatsJson } from "../mock-api/handlers/coachDashboard";
 import { coachNotifications } from "../mock-api/handlers/coachNotifications";
+import { seededTrackingRoles } from "../mock-api/handlers/coachTracking";
 import { mockApi } from "../mock-api/testing";
 import { decimalText } from "../src/core/utils/numbers";
 import { widgetStrings } from "../src/core/widgets/strings";
@@ -14,8 +15,6 @@ const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
 const COACH = "09120000003";
 const COACH_ID = mockApi.db.users.find((u) => u.phone === COACH)?.id ?? 0;
-/** Seeded late with both weight and photos. */
-const LATE = { id: 41, name: "حمید صادقی" };
 
 /** Every answer the page had from the fake server, by path and status. */
 function recordReplies(page: Page): [string, number][] {
@@ -54,6 +53,8 @@ describe("coach dashboard", () => {
       .getByText(d.percent(Math.trunc(stats.programAdherence)), { exact: true })
       .waitFor(WAIT);
 
+    // The student the seed left late with both weight and photos.
+    const LATE = seededTrackingRoles(COACH_ID).late;
     const late = page.getByRole("button", { name: new RegExp(`^${LATE.name}.*گذشته است`) });
     await late.click();
     await arriveAt(page, `/coach/tracking/${LATE.id}`);

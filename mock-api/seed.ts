@@ -22,7 +22,7 @@ import { seedTraining } from "./seed/training";
  *   09120000003  coach, approved
  *   09120000004  coach, awaiting approval (held on the coach profile page)
  *   09120000011 to 09120000017  more students on the approved coach's roster (seed/coachStudents.ts)
- *   09120000021 to 09120000023  students of the approved coach with tracked check-ins (seed/coachTracking.ts)
+ *   Three of the roster's students have check-ins for the coach to follow, two of them late (seed/coachTracking.ts)
  */
 export const DEMO_PASSWORD = "demo1234";
 

@@ -3,7 +3,6 @@ import type { HttpHandler } from "msw";
 import { db, displayName, type User } from "../db";
 import { dayFromToday, isoDay } from "../seed/training";
 import { coachOnly, coachStudentsOf, queryCount } from "./coachTracking";
-import { programProgress } from "./programs";
 import { jsonReply, routes } from "./route";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -27,11 +26,11 @@ function adherenceOf(studentId: number): number | undefined {
   return c ? round1((c.workoutCompliancePercent + c.nutritionCompliancePercent) / 2) : undefined;
 }
 
-function hasActiveSubscription(student: User, coachId: number, now: Date): boolean {
-  const running = db.training.programs.some(
-    (p) => p.studentId === student.id && p.coachId === coachId && programProgress(p, now).status === "active",
+/** The coach's roster says whether the student's plan is running. */
+function hasActiveSubscription(student: User, coachId: number): boolean {
+  return db.coachStudents.roster.some(
+    (r) => r.studentId === student.id && r.coachId === coachId && r.status === "active",
   );
-  return running || (db.tracking.records.get(student.id)?.subscriptionId ?? null) !== null;
 }
 
 /** What a paid order brought in, its discount taken off. */
@@ -54,7 +53,7 @@ export function coachStatsJson(coachId: number, now = new Date()) {
   });
   return {
     totalStudents: students.length,
-    activeSubscriptions: students.filter((s) => hasActiveSubscription(s, coachId, now)).length,
+    activeSubscriptions: students.filter((s) => hasActiveSubscription(s, coachId)).length,
     monthlySales: monthly.reduce((sum, o) => sum + orderTotal(o), 0),
     completedSessions: db.training.coachSessions.filter(
       (s) => s.coachId === coachId && s.status === "completed",
@@ -66,11 +65,15 @@ export function coachStatsJson(coachId: number, now = new Date()) {
 }
 
 /**
- * When the student joined the coach: the first thing the data holds of them with this coach (a
- * program, an order, a check-in). A student of whom nothing is known yet is left out of "recent".
+ * When the student joined the coach: the first thing the data holds of them with this coach (the
+ * plan's start, no later than today, a program, an order, a check-in). A student of whom nothing is
+ * known yet is left out of "recent".
  */
-function joinedAt(studentId: number, coachId: number): Date | undefined {
+function joinedAt(studentId: number, coachId: number, now: Date): Date | undefined {
   const days = [
+    ...db.coachStudents.roster
+      .filter((r) => r.studentId === studentId && r.coachId === coachId)
+      .map((r) => r.startDate),
     ...db.training.programs
       .filter((p) => p.studentId === studentId && p.coachId === coachId)
       .map((p) => p.startDate),
@@ -81,13 +84,14 @@ function joinedAt(studentId: number, coachId: number): Date | undefined {
     ...(db.tracking.records.get(studentId)?.photos ?? []).map((p) => p.uploadedAt),
   ].map(localDay);
   if (days.length === 0) return undefined;
-  return new Date(Math.min(...days.map((d) => d.getTime())));
+  // A plan that starts later was still bought by today.
+  return new Date(Math.min(...days.map((d) => d.getTime()), dayFromToday(0, now).getTime()));
 }
 
-export function recentStudentsJson(coachId: number, limit: number) {
+export function recentStudentsJson(coachId: number, limit: number, now = new Date()) {
   return coachStudentsOf(coachId)
     .flatMap((s) => {
-      const at = joinedAt(s.id, coachId);
+      const at = joinedAt(s.id, coachId, now);
       return at ? [{ student: s, at }] : [];
     })
     .sort((a, b) => b.at.getTime() - a.at.getTime() || b.student.id - a.student.id)

@@ -105,3 +105,24 @@ export function coachTrackingHandlers(base: string): HttpHandler[] {
     }),
   ];
 }
+
+/**
+ * The coach's students as the seed left them: the one late with weight and photos, the one late with
+ * photos only, and the one whose running period is fully checked in. For tests and the demo.
+ */
+export function seededTrackingRoles(coachId: number) {
+  const students = coachStudentsOf(coachId);
+  const find = (test: (studentId: number) => boolean) => {
+    const user = students.find((u) => test(u.id));
+    if (!user) throw new Error("mock-api: the seed has no such tracked student");
+    return { id: user.id, name: displayName(user), phone: user.phone };
+  };
+  return {
+    late: find((id) => latenessOf(id).weightOverdue && latenessOf(id).photosOverdue),
+    photosLate: find((id) => !latenessOf(id).weightOverdue && latenessOf(id).photosOverdue),
+    upToDate: find((id) => {
+      const r = db.tracking.records.get(id);
+      return !!r?.weightSubmitted && TRACKING_PHOTO_TYPES.every((type) => r.photosSubmitted[type]);
+    }),
+  };
+}

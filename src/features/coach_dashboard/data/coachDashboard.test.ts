@@ -6,6 +6,7 @@ import {
   recentStudentsJson,
   topStudentsJson,
 } from "../../../../mock-api/handlers/coachDashboard";
+import { seededTrackingRoles } from "../../../../mock-api/handlers/coachTracking";
 import { mockApi } from "../../../../mock-api/testing";
 import { JsonShapeError } from "../../../core/json/json";
 import { ApiException } from "../../../core/network/apiException";
@@ -200,7 +201,7 @@ describe("CoachDashboardRepository against the fake", () => {
     expect(top.map((s) => [s.fullName, s.adherence])).toEqual(
       topStudentsJson(3, 3).map((s) => [s.fullName, Math.trunc(s.adherence)]),
     );
-    expect(top[0]?.fullName).toBe("لیلا شریفی");
+    expect(top[0]?.studentId).toBe(seededTrackingRoles(3).photosLate.id);
     expect(series).toHaveLength(30);
     // The demo student's four workouts of the last month.
     expect(series.reduce((n, p) => n + p.value, 0)).toBe(4);

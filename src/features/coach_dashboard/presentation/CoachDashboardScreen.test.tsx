@@ -6,6 +6,7 @@ import {
   recentStudentsJson,
   topStudentsJson,
 } from "../../../../mock-api/handlers/coachDashboard";
+import { seededTrackingRoles } from "../../../../mock-api/handlers/coachTracking";
 import { mockApi } from "../../../../mock-api/testing";
 import { widgetStrings } from "../../../core/widgets";
 import { startFakeServer } from "../../../test/fakeServer";
@@ -66,16 +67,18 @@ describe("CoachDashboardScreen", () => {
     ]);
 
     // Sara is not late, but her reminder puts her on the list with its text.
+    const { late, photosLate } = seededTrackingRoles(3);
     expect(rowNames(t.attentionHeading)).toEqual([
       t.tracking,
-      expect.stringMatching(/^حمید صادقی.*۵ روز گذشته است/),
-      expect.stringMatching(/^لیلا شریفی.*۳ روز گذشته است/),
+      expect.stringMatching(new RegExp(`^${late.name}.*۵ روز گذشته است`)),
+      expect.stringMatching(new RegExp(`^${photosLate.name}.*۲ روز گذشته است`)),
       expect.stringMatching(/^سارا محمدی.*۲ روز تا موعد ثبت مانده است/),
     ]);
     expect(rowNames(t.topHeading)).toEqual(
       topStudentsJson(3, 3).map((s) => `${s.fullName}${t.percent(Math.trunc(s.adherence))}`),
     );
-    expect(rowNames(t.topHeading)[0]).toBe("لیلا شریفی91٪");
+    // The photos-late student keeps to the programs best.
+    expect(rowNames(t.topHeading)[0]).toBe(`${photosLate.name}91٪`);
     expect(rowNames(t.recentHeading)).toEqual(
       recentStudentsJson(3, 5).map((s) => `${s.fullName}${s.joinedAt}`),
     );
@@ -85,9 +88,15 @@ describe("CoachDashboardScreen", () => {
       expect(stack()).toEqual(["/coach", to]);
       nav.pop();
     };
-    await go(screen.getByRole("button", { name: /^حمید صادقی.*گذشته است/ }), "/coach/tracking/41");
+    await go(
+      screen.getByRole("button", { name: new RegExp(`^${late.name}.*گذشته است`) }),
+      `/coach/tracking/${late.id}`,
+    );
     await go(screen.getByRole("button", { name: t.tracking }), "/coach/tracking");
-    await go(screen.getByRole("button", { name: /^لیلا شریفی\s*91٪$/ }), "/coach/students/42");
+    await go(
+      screen.getByRole("button", { name: new RegExp(`^${photosLate.name}\\s*91٪$`) }),
+      `/coach/students/${photosLate.id}`,
+    );
     const [newest] = recentStudentsJson(3, 5);
     await go(
       screen.getByRole("button", { name: new RegExp(`^${newest?.fullName}\\s*${newest?.joinedAt}$`) }),

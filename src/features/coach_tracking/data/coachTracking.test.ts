@@ -1,6 +1,6 @@
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { describe, expect, it } from "vitest";
-import { coachStudentsOf } from "../../../../mock-api/handlers/coachTracking";
+import { coachStudentsOf, seededTrackingRoles } from "../../../../mock-api/handlers/coachTracking";
 import { mockApi } from "../../../../mock-api/testing";
 import { JsonShapeError } from "../../../core/json/json";
 import { ApiException } from "../../../core/network/apiException";
@@ -13,8 +13,7 @@ import { coachTrackingRepositoryProvider } from "./coachTrackingRepository";
 const server = startFakeServer();
 
 const COACH = "09120000003";
-/** Seeded as late with both weight and photos. */
-const LATE_STUDENT = { id: 41, phone: "09120000021" };
+const roles = () => seededTrackingRoles(3);
 
 function signedIn(phone: string) {
   const { accessToken } = mockApi.signIn(phone);
@@ -103,41 +102,49 @@ describe("CoachTrackingDetail.fromJson", () => {
 
 describe("CoachTrackingRepository against the fake", () => {
   it("asks for the first page of 50 and keeps the server's order, the latest first", async () => {
+    const { late, photosLate, upToDate } = roles();
     const items = await repo().list();
     expect(mockApi.calls("GET", "/coach/tracking/students").map((c) => c.search)).toEqual([
       "?page=1&pageSize=50",
     ]);
-    expect(items.slice(0, 3).map((i) => [i.id, i.overdue, i.maxOverdueDays])).toEqual([
-      [41, true, 5],
-      [42, true, 3],
-      [1, false, 0],
+    expect(items.slice(0, 3).map((i) => [i.id, i.weightOverdue, i.photosOverdue, i.maxOverdueDays])).toEqual([
+      [late.id, true, true, 5],
+      [photosLate.id, false, true, 2],
+      // Not late, but reminded.
+      [1, false, false, 0],
     ]);
+    expect(items[2]?.alerts).toHaveLength(1);
     // Every student assigned to the coach, and no one else.
     expect(items.map((i) => i.id).sort()).toEqual(
       coachStudentsOf(3)
         .map((u) => u.id)
         .sort(),
     );
-    expect(items.find((i) => i.id === 43)?.overdue).toBe(false);
-    const leila = items[1];
-    expect([leila?.weightOverdue, leila?.photosOverdue]).toEqual([false, true]);
+    const onTime = items.find((i) => i.id === upToDate.id);
+    expect([onTime?.overdue, onTime?.alerts.length, onTime?.nextDueDate]).toEqual([
+      false,
+      0,
+      expect.any(String),
+    ]);
   });
 
   it("shows the coach exactly the check-ins the student reads, and a new weigh-in clears the delay", async () => {
-    const student = signedIn(LATE_STUDENT.phone).read(trackingRepositoryProvider);
+    const { late } = roles();
+    const student = signedIn(late.phone).read(trackingRepositoryProvider);
     const own = await student.getStatus();
-    const seen = await repo().detail(LATE_STUDENT.id);
-    expect(mockApi.calls("GET", `/coach/tracking/students/${LATE_STUDENT.id}`)).toHaveLength(1);
-    expect(seen.fullName).toBe("حمید صادقی");
+    const seen = await repo().detail(late.id);
+    expect(mockApi.calls("GET", `/coach/tracking/students/${late.id}`)).toHaveLength(1);
+    expect([seen.fullName, seen.phone]).toEqual([late.name, late.phone]);
+    expect(seen.tracking.weightHistory.length).toBeGreaterThan(1);
     expect(seen.tracking.weightHistory).toEqual(own.weightHistory);
     expect(seen.tracking.photoHistories.map((h) => h.photos.map((p) => p.url))).toEqual(
       own.photoHistories.map((h) => h.photos.map((p) => p.url)),
     );
 
     await student.submitWeight(91.5);
-    const after = (await repo().list()).find((i) => i.id === LATE_STUDENT.id);
+    const after = (await repo().list()).find((i) => i.id === late.id);
     expect([after?.weightOverdue, after?.photosOverdue]).toEqual([false, true]);
-    expect((await repo().detail(LATE_STUDENT.id)).tracking.weightHistory.at(-1)?.weight).toBe(91.5);
+    expect((await repo().detail(late.id)).tracking.weightHistory.at(-1)?.weight).toBe(91.5);
   });
 
   it.each([
@@ -168,6 +175,6 @@ describe("CoachTrackingRepository against the fake", () => {
     expect(missing).toBeInstanceOf(ApiException);
     expect(missing).toMatchObject({ statusCode: 404, message: "شاگرد پیدا نشد" });
     // Another coach's student is not this coach's to see.
-    await expect(repo("09120000004").detail(LATE_STUDENT.id)).rejects.toMatchObject({ statusCode: 404 });
+    await expect(repo("09120000004").detail(roles().late.id)).rejects.toMatchObject({ statusCode: 404 });
   });
 });

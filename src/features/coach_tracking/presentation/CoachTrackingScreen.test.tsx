@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { seededTrackingRoles } from "../../../../mock-api/handlers/coachTracking";
+import { mockApi } from "../../../../mock-api/testing";
 import { brand } from "../../../core/theme/colors";
+import { decimalText } from "../../../core/utils/numbers";
 import { widgetStrings } from "../../../core/widgets";
 import { startFakeServer } from "../../../test/fakeServer";
 import { renderScreen, signedInContainer } from "../../../test/renderScreen";
@@ -14,6 +17,7 @@ import { CoachTrackingScreen, TrackingSubtitle } from "./CoachTrackingScreen";
 const server = startFakeServer();
 
 const COACH = "09120000003";
+const roles = () => seededTrackingRoles(3);
 
 /** The element whose whole text, isolated parts included, matches. */
 const line = (pattern: RegExp) => (_: string, el: Element | null) =>
@@ -50,18 +54,19 @@ describe("TrackingSubtitle", () => {
 
 describe("CoachTrackingScreen", () => {
   it("lists the coach's students, the late ones in red, and opens one", async () => {
+    const { late, upToDate } = roles();
     const { user, stack } = renderScreen(<CoachTrackingScreen />, { signedInAs: COACH, stack: ["/coach"] });
-    const late = await screen.findByRole("button", { name: /حمید صادقی/ });
+    const lateRow = await screen.findByRole("button", { name: new RegExp(late.name) });
     expect(screen.getByRole("heading", { name: t.title })).toBeVisible();
-    const lateLine = within(late).getByText(line(/^09120000021 · موعد: .+ · تأخیر 5 روز$/));
+    const lateLine = within(lateRow).getByText(line(new RegExp(`^${late.phone} · موعد: .+ · تأخیر 5 روز$`)));
     expect(lateLine).toHaveStyle({ color: brand.error });
-    const onTime = within(screen.getByRole("button", { name: /کیان فرهادی/ })).getByText(
-      line(/^09120000023 · موعد: \d{4}-\d\d-\d\d$/),
+    const onTime = within(screen.getByRole("button", { name: new RegExp(upToDate.name) })).getByText(
+      line(new RegExp(`^${upToDate.phone} · موعد: \\d{4}-\\d\\d-\\d\\d$`)),
     );
     expect(onTime).not.toHaveStyle({ color: brand.error });
 
-    await user.click(late);
-    expect(stack()).toEqual(["/coach", "/coach/tracking/41"]);
+    await user.click(lateRow);
+    expect(stack()).toEqual(["/coach", `/coach/tracking/${late.id}`]);
   });
 
   it("shows the header and the empty text without students", async () => {
@@ -85,7 +90,7 @@ describe("CoachTrackingScreen", () => {
     expect(calls).toBe(1);
     server.resetHandlers();
     await user.click(screen.getByRole("button", { name: widgetStrings.retry }));
-    expect(await screen.findByRole("button", { name: /لیلا شریفی/ })).toBeVisible();
+    expect(await screen.findByRole("button", { name: new RegExp(roles().photosLate.name) })).toBeVisible();
   });
 
   it("renders a 1,000-row reply as a window of rows", async () => {
@@ -103,7 +108,7 @@ describe("CoachTrackingScreen", () => {
       signedInAs: COACH,
       stack: ["/coach", "/coach/tracking"],
     });
-    expect(await screen.findByRole("button", { name: /حمید صادقی/ })).toBeVisible();
+    expect(await screen.findByRole("button", { name: new RegExp(roles().late.name) })).toBeVisible();
     expect(screen.getAllByRole("heading", { name: t.title })).toHaveLength(1);
     await user.click(screen.getByRole("button", { name: widgetStrings.back }));
     expect(stack()).toEqual(["/coach"]);
@@ -117,26 +122,24 @@ const weightRows = () =>
 
 describe("CoachTrackingDetailScreen", () => {
   it("shows a late student's alert, the latest weight first and a pager per view", async () => {
-    const { user } = renderScreen(<CoachTrackingDetailScreen studentId={41} />, { signedInAs: COACH });
-    expect(await screen.findByText("حمید صادقی")).toBeVisible();
+    const { late } = roles();
+    const record = mockApi.db.tracking.records.get(late.id);
+    const { user } = renderScreen(<CoachTrackingDetailScreen studentId={late.id} />, { signedInAs: COACH });
+    expect(await screen.findByText(late.name)).toBeVisible();
     expect(screen.getByRole("heading", { name: t.detailTitle })).toBeVisible();
-    expect(screen.getByText("09120000021")).toBeVisible();
+    expect(screen.getByText(late.phone)).toBeVisible();
     // The date is isolated from the Persian label, so it keeps its order in the right-to-left line.
     const due = screen.getByText(/^\d{4}-\d\d-\d\d$/, { selector: "bdi" });
     expect(due.parentElement).toHaveTextContent(new RegExp(`^${t.nextDue}\\d{4}-`));
     expect(screen.getByRole("alert")).toHaveTextContent(/۵ روز گذشته است/);
-    expect(weightRows().map((r) => r?.match(/^[\d.]+ کیلو/)?.[0])).toEqual([
-      "92.6 کیلو",
-      "93.8 کیلو",
-      "94.3 کیلو",
-      "95.1 کیلو",
-      "96.4 کیلو",
-    ]);
+    const weights = [...(record?.weights ?? [])].reverse();
+    expect(weights.length).toBeGreaterThan(1);
+    expect(weightRows()).toEqual(weights.map((w) => `${t.weight(decimalText(w.weight))}${w.date}`));
 
     const front = within(screen.getByRole("region", { name: "جلو" }));
     expect(front.getByText("1/2")).toBeVisible();
     const first = front.getByRole("img").getAttribute("src");
-    expect(first).toBe(`${TEST_API}/media/tracking-photos/9420.svg`);
+    expect(first).toBe(`${TEST_API}${record?.photos.find((p) => p.type === "front")?.url}`);
     expect(front.getByRole("button", { name: t.previousPhoto })).toBeDisabled();
     await user.click(front.getByRole("button", { name: t.nextPhoto }));
     expect(front.getByText("2/2")).toBeVisible();
