@@ -5,6 +5,7 @@ import { seedCoachCatalog } from "./seed/coachCatalog";
 import { withCoachPlanDetails } from "./seed/coachPlans";
 import { seedCoachProfile } from "./seed/coachProfile";
 import { seedCoachStudents } from "./seed/coachStudents";
+import { seedCoachTracking } from "./seed/coachTracking";
 import { seedCommunity } from "./seed/community";
 import { seedFoodDiary } from "./seed/foodDiary";
 import { seedGuarantee } from "./seed/guarantee";
@@ -22,6 +23,7 @@ import { seedTraining } from "./seed/training";
  *   09120000003  coach, approved
  *   09120000004  coach, awaiting approval (held on the coach profile page)
  *   09120000011 to 09120000017  more students on the approved coach's roster (seed/coachStudents.ts)
+ *   Three of the roster's students have check-ins for the coach to follow, two of them late (seed/coachTracking.ts)
  */
 export const DEMO_PASSWORD = "demo1234";
 
@@ -208,7 +210,7 @@ export function seedData(): Db {
   const roster = seedCoachStudents({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }, DEMO_PASSWORD);
   const training = seedTraining({ student: DEMO_IDS.student, coach: DEMO_IDS.coach });
 
-  return {
+  const data: Db = {
     users: [...users, ...roster.users],
     studentProfiles: new Map([
       [sara.userId, sara],
@@ -243,4 +245,6 @@ export function seedData(): Db {
     coachStudents: roster.data,
     nextId: 100,
   };
+  seedCoachTracking(data, { coach: DEMO_IDS.coach }, DEMO_PASSWORD);
+  return data;
 }

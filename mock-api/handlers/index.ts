@@ -6,9 +6,12 @@ import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
 import { coachCatalogHandlers } from "./coachCatalog";
+import { coachDashboardHandlers } from "./coachDashboard";
+import { coachNotificationsHandlers } from "./coachNotifications";
 import { coachPlansHandlers } from "./coachPlans";
 import { coachStudentsHandlers } from "./coachStudents";
 import { coachTicketsHandlers } from "./coachTickets";
+import { coachTrackingHandlers } from "./coachTracking";
 import { communityHandlers } from "./community";
 import { contentHandlers } from "./content";
 import { dashboardHandlers } from "./dashboard";
@@ -34,6 +37,9 @@ export function handlers(base: string): HttpHandler[] {
     ...coachHandlers(base),
     ...coachCatalogHandlers(base),
     ...coachStudentsHandlers(base),
+    ...coachTrackingHandlers(base),
+    ...coachDashboardHandlers(base),
+    ...coachNotificationsHandlers(base),
     ...profileHandlers(base),
     ...programsHandlers(base),
     ...sessionsHandlers(base),

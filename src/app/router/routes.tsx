@@ -8,7 +8,6 @@ import { CoachRegisterScreen } from "../../features/auth/presentation/CoachRegis
 import { ForgotScreen } from "../../features/auth/presentation/ForgotScreen";
 import { UnifiedAuthScreen } from "../../features/auth/presentation/UnifiedAuthScreen";
 
-type Placeholders = typeof import("./placeholders");
 // biome-ignore lint/suspicious/noExplicitAny: screens differ in their props
 type AnyScreen = ComponentType<any>;
 
@@ -33,11 +32,6 @@ function preloadable(load: () => Promise<AnyScreen>) {
     return <Screen {...props} />;
   }
   return Object.assign(Preloadable, { preload });
-}
-
-/** Screens behind sign-in load on first use, so the sign-in page stays small. */
-function later(name: keyof Placeholders): LazyExoticComponent<AnyScreen> {
-  return lazy(() => import("./placeholders").then((m) => ({ default: m[name] as AnyScreen })));
 }
 
 const S = {
@@ -136,8 +130,16 @@ const S = {
       default: m.CoachProfileScreen,
     })),
   ),
-  CoachTrackingScreen: later("CoachTrackingScreen"),
-  CoachTrackingDetailScreen: later("CoachTrackingDetailScreen"),
+  CoachTrackingScreen: lazy(() =>
+    import("../../features/coach_tracking/presentation/CoachTrackingScreen").then((m) => ({
+      default: m.CoachTrackingScreen,
+    })),
+  ),
+  CoachTrackingDetailScreen: lazy(() =>
+    import("../../features/coach_tracking/presentation/CoachTrackingDetailScreen").then((m) => ({
+      default: m.CoachTrackingDetailScreen,
+    })),
+  ),
   BmiCalculatorScreen: lazy(() =>
     import("../../features/coach_tools/presentation/BmiCalculatorScreen").then((m) => ({
       default: m.BmiCalculatorScreen,
@@ -148,7 +150,11 @@ const S = {
       default: m.CalorieCalculatorScreen,
     })),
   ),
-  CoachNotificationsScreen: later("CoachNotificationsScreen"),
+  CoachNotificationsScreen: lazy(() =>
+    import("../../features/coach_notifications/presentation/CoachNotificationsScreen").then((m) => ({
+      default: m.CoachNotificationsScreen,
+    })),
+  ),
   CoachExercisesCatalogScreen: lazy(() =>
     import("../../features/coach_catalog/presentation/CoachExercisesCatalogScreen").then((m) => ({
       default: m.CoachExercisesCatalogScreen,
@@ -228,7 +234,7 @@ export const routes: readonly RouteDef[] = [
     build: (a) => <S.CoachPlanFormScreen planId={parseIntStrict(a.params.id) ?? undefined} />,
   },
   { path: "/coach/profile", build: () => <S.CoachProfileScreen /> },
-  { path: "/coach/tracking", build: () => <S.CoachTrackingScreen /> },
+  { path: "/coach/tracking", build: () => <S.CoachTrackingScreen pushed /> },
   { path: "/coach/tracking/:id", build: (a) => <S.CoachTrackingDetailScreen studentId={id(a)} /> },
   { path: "/coach/tools/bmi", build: () => <S.BmiCalculatorScreen /> },
   { path: "/coach/tools/calorie", build: () => <S.CalorieCalculatorScreen /> },

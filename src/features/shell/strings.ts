@@ -51,10 +51,4 @@ export const shellStrings = {
     calorie: "محاسبه‌گر کالری",
     signOut: "خروج از حساب",
   },
-  standIn: {
-    soon: "این بخش به‌زودی آماده می‌شود.",
-    coachDashboard: "ارقام کار مربی و شاگردان تازه.",
-    coachTracking: "وضعیت پایش هر شاگرد.",
-    coachTickets: "تیکت‌های شاگردان با پالایش وضعیت.",
-  },
 } as const;

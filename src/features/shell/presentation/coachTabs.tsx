@@ -1,10 +1,10 @@
+import { CoachDashboardScreen } from "../../coach_dashboard/presentation/CoachDashboardScreen";
 import { CoachStudentsScreen } from "../../coach_students/presentation/CoachStudentsScreen";
 import { CoachTicketsScreen } from "../../coach_tickets/presentation/CoachTicketsScreen";
-import { CoachDashboardScreen, CoachTrackingScreen } from "./tabStandIns";
+import { CoachTrackingScreen } from "../../coach_tracking/presentation/CoachTrackingScreen";
 
 /**
  * The four workspace tabs of the coach shell, in dock order (the menu tab is the shell's own).
- * A screen the coach workspace builds replaces its stand-in here.
  */
 export const COACH_TABS = [
   <CoachDashboardScreen key="dashboard" />,
