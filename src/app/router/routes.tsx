@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode } from "react";
 import { matchPath } from "react-router";
 import { paymentResultFromQuery } from "../../core/payment/paymentResult";
 import { Splash } from "../../core/router/Splash";
