@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
+import { platformStrings } from "../../../core/platform/strings";
 import { overrideWith } from "../../../core/state";
 import { startFakeServer } from "../../../test/fakeServer";
 import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
@@ -143,6 +145,19 @@ describe("CoachExercisesCatalogScreen against the fake", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     await view.user.type(screen.getByRole("searchbox", { name: t.exerciseHint }), "گابلت");
     await waitFor(() => expect(cardTitles(t.browse.exercisesTitle)).toEqual(["اسکوات گابلت"]));
+  });
+
+  it("says why a picked file that is no image was refused, and keeps the dialog as it was", async () => {
+    vi.mocked(pickImage).mockRejectedValue(new FileRefusedError(platformStrings.notAnImage));
+    const view = renderScreen(<CoachExercisesCatalogScreen />, { signedInAs: COACH });
+    await screen.findByRole("list", { name: t.browse.exercisesTitle });
+    await view.user.click(screen.getByRole("button", { name: t.browse.newExercise }));
+    const dialog = await screen.findByRole("dialog", { name: c.title });
+    await view.user.type(within(dialog).getByLabelText(c.name), "پلانک");
+    await view.user.click(within(dialog).getByRole("button", { name: c.pickImage }));
+    await snack(platformStrings.notAnImage);
+    expect(within(dialog).getByRole("button", { name: c.pickImage })).toBeInTheDocument();
+    expect(within(dialog).getByLabelText(c.name)).toHaveValue("پلانک");
   });
 
   it("shows a refusal and gives the typed entries back in the next dialog", async () => {
