@@ -229,6 +229,23 @@ describe("the browse pages' searches", () => {
     expect(spinner()).not.toBeInTheDocument();
   });
 
+  it("lists entries that share an id, or have none, each once and drops them with the next answer", async () => {
+    const { repo, answer } = held();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    renderScreen(<CoachFoodsCatalogScreen />, {
+      setup: testContainer({ overrides: [overrideWith(coachCatalogRepositoryProvider, repo)] }),
+    });
+    await tick();
+    const foods = (...names: string[]) => names.map((name) => CoachCatalogFood.fromJson({ name }));
+    await answer("", foods("برنج", "عدس", "نخود"));
+    expect(cardTitles(t.browse.foodsTitle)).toEqual(["برنج", "عدس", "نخود"]);
+    fireEvent.change(screen.getByRole("searchbox", { name: t.foodHint }), { target: { value: "ع" } });
+    await tick();
+    await answer("ع", foods("عدس"));
+    expect(cardTitles(t.browse.foodsTitle)).toEqual(["عدس"]);
+    expect(errors.mock.calls.filter(([m]) => String(m).includes("same key"))).toEqual([]);
+  });
+
   it("keeps the food spinner until the latest search answers", async () => {
     const { repo, answer } = held();
     renderScreen(<CoachFoodsCatalogScreen />, {
