@@ -1,14 +1,16 @@
 import { screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { mockApi } from "../../../../mock-api/testing";
 import { widgetStrings } from "../../../core/widgets";
 import { startFakeServer } from "../../../test/fakeServer";
 import { renderScreen, signedInContainer } from "../../../test/renderScreen";
+import { TEST_API } from "../../../test/testContainer";
 import { coachCatalogStrings } from "../../coach_catalog/strings";
 import { DAY_KEYS } from "../data/coachStudentsModels";
 import { coachStudentsStrings as s } from "../strings";
 import { CoachNutritionEditorScreen, mealSubtitle } from "./CoachNutritionEditorScreen";
 
-startFakeServer();
+const server = startFakeServer();
 const t = s.nutrition;
 const d = t.mealDialog;
 const NEGAR = 32;
@@ -155,5 +157,26 @@ describe("CoachNutritionEditorScreen", () => {
     expect(stack()).toHaveLength(3);
     await user.click(screen.getByRole("button", { name: s.dayNames.sat! }));
     expect(field(t.calories)).toHaveValue("1950");
+  });
+
+  it("shows meals of an odd shape from the server and sends them back as they came", async () => {
+    const meals = [null, "سیب", 7, { title: "ناهار", calories: 500 }];
+    server.use(
+      http.get(`${TEST_API}/coach/students/${SARA}/programs`, () =>
+        HttpResponse.json({ nutritionProgramId: 502, planByDay: { sat: { nutrition: { meals } } } }),
+      ),
+    );
+    const { user } = open(SARA);
+    expect(await screen.findByText("ناهار")).toBeInTheDocument();
+    expect(screen.getAllByRole("button", { name: t.editMeal })).toHaveLength(4);
+    await user.click(saveButton());
+    await waitFor(() =>
+      expect(mockApi.calls("PATCH", `/coach/students/${SARA}/nutrition-programs/502`)).toHaveLength(1),
+    );
+    const [patch] = mockApi.calls("PATCH", `/coach/students/${SARA}/nutrition-programs/502`);
+    expect(
+      (patch!.body as { planByDay: { sat: { nutrition: { meals: unknown } } } }).planByDay.sat.nutrition
+        .meals,
+    ).toEqual(meals);
   });
 });
