@@ -179,4 +179,21 @@ describe("CoachNutritionEditorScreen", () => {
         .meals,
     ).toEqual(meals);
   });
+
+  it("adds one meal for a double tap on confirm, and the next opening still adds", async () => {
+    const { user } = open(NEGAR);
+    await user.click(await screen.findByRole("button", { name: t.manual }));
+    const dialog = within(await screen.findByRole("dialog", { name: d.newTitle }));
+    await user.type(dialog.getByRole("textbox", { name: d.title }), "موز");
+    await user.dblClick(dialog.getByRole("button", { name: d.confirm }));
+    expect(await screen.findByText("موز")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole("button", { name: t.editMeal })).toHaveLength(1));
+
+    await user.click(screen.getByRole("button", { name: t.manual }));
+    const next = within(await screen.findByRole("dialog", { name: d.newTitle }));
+    await user.type(next.getByRole("textbox", { name: d.title }), "سیب");
+    await user.click(next.getByRole("button", { name: d.confirm }));
+    expect(await screen.findByText("سیب")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole("button", { name: t.editMeal })).toHaveLength(2));
+  });
 });
