@@ -86,6 +86,7 @@ describe("CoachNutritionEditorScreen", () => {
   });
 
   it("adds a catalog food as the picker gives it, and edits and deletes meals", async () => {
+    const errors = vi.spyOn(console, "error");
     const { user } = open(NEGAR);
     await user.click(await screen.findByRole("button", { name: t.catalog }));
     const sheet = within(await screen.findByRole("dialog", { name: coachCatalogStrings.picker.foodLabel }));
@@ -105,6 +106,8 @@ describe("CoachNutritionEditorScreen", () => {
 
     await user.click(await screen.findByRole("button", { name: t.deleteMeal }));
     expect(await screen.findByText(t.noMeals)).toBeInTheDocument();
+    // The picker's sheet and the meal dialog sit side by side; neither may be taken for the other.
+    expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringMatching(/same key/));
   });
 
   it("applies a chosen template in place of what was typed", async () => {

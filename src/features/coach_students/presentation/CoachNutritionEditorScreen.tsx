@@ -253,7 +253,8 @@ export function CoachNutritionEditorScreen({
       {body}
       {foodSheet}
       <MealDialog
-        key={mealEdit.key}
+        // The picker's sheet beside it is keyed by its own count of openings.
+        key={`meal-${mealEdit.key}`}
         open={mealEdit.open}
         editing={mealEdit.index !== undefined}
         initial={mealEdit.fields}
