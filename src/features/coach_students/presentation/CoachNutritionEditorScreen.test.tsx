@@ -199,4 +199,18 @@ describe("CoachNutritionEditorScreen", () => {
     expect(await screen.findByText("سیب")).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByRole("button", { name: t.editMeal })).toHaveLength(2));
   });
+
+  it("opened with nothing beneath it, gives way to the student's detail after a save", async () => {
+    const setup = signedInContainer("09120000003");
+    const { user, stack } = renderScreen(<CoachNutritionEditorScreen studentId={NEGAR} />, {
+      setup,
+      stack: [`/coach/students/${NEGAR}/nutrition`],
+    });
+    await screen.findByRole("textbox", { name: t.calories });
+    await user.type(field(t.protein), "100");
+    await user.click(saveButton());
+    // Left open, the editor still thinks the student has no program: a second save would add another.
+    await waitFor(() => expect(stack()).toEqual([`/coach/students/${NEGAR}`]));
+    expect(posts(NEGAR)).toHaveLength(1);
+  });
 });

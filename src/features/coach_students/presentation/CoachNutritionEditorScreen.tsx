@@ -128,7 +128,10 @@ export function CoachNutritionEditorScreen({
         invalidate: () => void invalidateStudentPrograms(container, studentId),
         snack: (text) => snackbar.show(text),
         close: () => {
+          // Opened by its address alone, the editor gives way to the student rather than stay
+          // open on a program id the save has made stale.
           if (nav.canPop()) nav.pop();
+          else nav.replaceTop(`/coach/students/${studentId}`);
         },
       }),
   );
