@@ -5,6 +5,8 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_IDS, mockApi } from "../../../../mock-api/testing";
 import { historyMirrorProvider, routerProvider } from "../../../app/router/router";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
+import { platformStrings } from "../../../core/platform/strings";
 import { RouterView } from "../../../core/router/RouterView";
 import { ContainerScope, overrideWith } from "../../../core/state";
 import { AppTheme } from "../../../core/theme/appTheme";
@@ -197,6 +199,17 @@ describe("CoachProfileScreen, editing", () => {
     await r.user.click(button(t.avatar));
     expect(button(t.avatar)).toBeEnabled();
     expect(mockApi.calls("POST", "/coach/profile/avatar")).toHaveLength(0);
+  });
+  it.each([
+    ["avatar", t.avatar, "/coach/profile/avatar"],
+    ["cover", t.cover, "/coach/profile/cover"],
+  ])("says why a picked file that is no image is not sent as the %s", async (_, name, path) => {
+    const r = await mountProfile();
+    picker.pickImage.mockRejectedValue(new FileRefusedError(platformStrings.notAnImage));
+    await r.user.click(button(name));
+    await waitFor(() => expect(r.snacks).toEqual([platformStrings.notAnImage]));
+    expect(button(name)).toBeEnabled();
+    expect(mockApi.calls("POST", path)).toHaveLength(0);
   });
 });
 
