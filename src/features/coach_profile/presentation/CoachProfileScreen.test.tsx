@@ -265,6 +265,17 @@ describe("CoachProfileScreen, achievements and the review request", () => {
     await statusLine("reviewing");
   });
 
+  it("says why a picked certificate file that is no image is not uploaded, and keeps the dialog", async () => {
+    const r = await mountProfile(PENDING);
+    await screen.findByText(t.noAchievements);
+    await r.user.click(button(t.addGrade3));
+    picker.pickImage.mockRejectedValue(new FileRefusedError(platformStrings.notAnImage));
+    await r.user.click(within(dialog()).getByRole("button", { name: t.dialog.uploadImage }));
+    await waitFor(() => expect(r.snacks).toEqual([platformStrings.notAnImage]));
+    expect(within(dialog()).getByRole("button", { name: t.dialog.uploadImage })).toBeEnabled();
+    expect(mockApi.calls("POST", "/coach/profile/achievements/image")).toHaveLength(0);
+  });
+
   it("closes an ordinary dialog with an empty title silently, and sends a year in letters as none", async () => {
     const r = await mountProfile(PENDING);
     await screen.findByText(t.noAchievements);
