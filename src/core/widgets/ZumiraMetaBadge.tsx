@@ -14,7 +14,11 @@ const Pill = styled("span")(({ theme }) => {
     fontSize: 12,
     fontWeight: 700,
     lineHeight: 1.6,
-    whiteSpace: "nowrap",
+    // One line as long as it fits; a server text wider than the row breaks inside the pill
+    // instead of running off the page.
+    flexShrink: 0,
+    maxWidth: "100%",
+    overflowWrap: "anywhere",
   };
 });
 
