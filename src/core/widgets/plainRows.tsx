@@ -1,6 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
 import { kitLook } from "./look";
+import { panelCardPaint } from "./ZumiraPanelCard";
 
 /*
  * Rows of long lists are plain elements styled by class names under one styled ancestor: a row then
@@ -23,7 +24,7 @@ export function plainButton(theme: Theme) {
     cursor: "pointer",
     WebkitTapHighlightColor: "transparent",
     "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
-    "&:active > *": { filter: kitLook(theme).dark ? "brightness(1.15)" : "brightness(0.96)" },
+    "&:active": { filter: kitLook(theme).dark ? "brightness(1.15)" : "brightness(0.96)" },
     "&:disabled, &[aria-disabled='true']": { cursor: "default" },
   } as const;
 }
@@ -47,6 +48,29 @@ export function iconTilePaint(theme: Theme, size: number, radius: number) {
 /** A line of text with no margins of its own, at a size and weight. */
 export const textLine = (fontSize: number, fontWeight = 400, lineHeight = 1.5) =>
   ({ margin: 0, fontSize, fontWeight, lineHeight, overflowWrap: "anywhere" }) as const;
+
+/**
+ * A card that is one tap target: `.card-row` (a button) holding an optional lead, `.texts` with `.title` and
+ * `.sub`, and an optional `.end`.
+ */
+export function cardRows(theme: Theme) {
+  const look = kitLook(theme);
+  return {
+    "& .card-row": {
+      ...plainButton(theme),
+      ...panelCardPaint(theme),
+      display: "flex",
+      alignItems: "center",
+      gap: 12,
+      padding: 14,
+      boxSizing: "border-box",
+    },
+    "& .card-row .texts": { display: "flex", flexDirection: "column", gap: 2, flex: "1 1 auto", minWidth: 0 },
+    "& .card-row .title": { ...textLine(15, 800), display: "block" },
+    "& .card-row .sub": { ...textLine(12), display: "block", color: look.muted },
+    "& .card-row .end": { display: "inline-flex", flexShrink: 0, color: look.muted },
+  } as const;
+}
 
 /** A decorative picture, or `fallback` when there is none or it does not load; a new `src` is tried afresh. */
 export function FallbackImage({
