@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { measureElement, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import {
   type AriaRole,
   type CSSProperties,
@@ -116,13 +116,12 @@ export function WindowedList<T>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: sizeOf,
-    // Fixed rows still go through the element ref (it places them) but are never read back.
-    ...(fixedSize
-      ? {
-          measureElement: (el: HTMLElement, _entry, v: Virtualizer<HTMLElement, HTMLElement>) =>
-            sizeOf(v.indexFromElement(el)),
-        }
-      : {}),
+    // Fixed rows still go through the element ref (it places them) but are never read back. A row that
+    // measures nothing is not laid out (yet): it keeps its estimate rather than collapsing the list.
+    measureElement: (el, entry, v) => {
+      const size = fixedSize ? 0 : measureElement(el, entry, v);
+      return size > 0 ? size : sizeOf(v.indexFromElement(el));
+    },
     getItemKey: (index) => {
       const item = items[index];
       return itemKey && item !== undefined ? itemKey(item, index) : index;
