@@ -1,7 +1,8 @@
-import { styled } from "@mui/material/styles";
+import { styled, type Theme } from "@mui/material/styles";
 import { kitLook } from "./look";
 
-const Pill = styled("span")(({ theme }) => {
+/** The badge's paint, for rows that draw it as a plain element. */
+export function metaBadgePaint(theme: Theme) {
   const look = kitLook(theme);
   return {
     display: "inline-flex",
@@ -19,8 +20,10 @@ const Pill = styled("span")(({ theme }) => {
     flexShrink: 0,
     maxWidth: "100%",
     overflowWrap: "anywhere",
-  };
-});
+  } as const;
+}
+
+const Pill = styled("span")(({ theme }) => metaBadgePaint(theme));
 
 export function ZumiraMetaBadge({ label }: { label: string }) {
   return <Pill>{label}</Pill>;
