@@ -342,7 +342,8 @@ export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
       {templateSheet.sheet}
       {dialog ? (
         <ExerciseDialog
-          key={dialog.key}
+          // The picker's and the template's sheets beside it are keyed by their own counts of openings.
+          key={`exercise-${dialog.key}`}
           open={dialog.open}
           isNew={dialog.at === undefined}
           initial={dialog.initial}
