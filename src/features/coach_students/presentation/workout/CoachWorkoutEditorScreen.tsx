@@ -190,8 +190,10 @@ export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
     if (!outcome.ok) return report(outcome);
     if (!shown.current) return;
     snackbar.show(t.saved);
+    // Opened by its address alone, the editor gives way to the student rather than stay open on a
+    // program id the save has made stale.
     if (nav.canPop()) nav.pop();
-    else nav.go(`/coach/students/${studentId}`);
+    else nav.replaceTop(`/coach/students/${studentId}`);
   }
 
   async function pickTemplate() {
