@@ -164,6 +164,7 @@ describe("CoachWorkoutEditorScreen", () => {
   });
 
   it("adds a catalog exercise by hand and from the picker to a new student's week, and creates the program", async () => {
+    const errors = vi.spyOn(console, "error");
     const view = open(35);
     const { user } = view;
     expect(await screen.findByText(t.noExercises)).toBeInTheDocument();
@@ -194,12 +195,52 @@ describe("CoachWorkoutEditorScreen", () => {
       exerciseId: 21,
       imageUrl: "/media/exercises/bench-press.svg",
     });
+    // The picker's sheet and the exercise dialog sit side by side; neither may be taken for the other.
+    expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringMatching(/same key/));
   });
 
-  it("applies a template chosen from the sheet and reads the week again", async () => {
+  it("opened with nothing beneath it, gives way to the student's detail after a save", async () => {
+    const view = renderScreen(<CoachWorkoutEditorScreen studentId={35} />, {
+      signedInAs: COACH,
+      stack: ["/coach/students/35/workout"],
+    });
+    await screen.findByText(t.noExercises);
+    await view.user.click(saveButton());
+    // Left open, the editor still thinks the student has no program: a second save would add another.
+    await waitFor(() => expect(view.stack()).toEqual(["/coach/students/35"]));
+    expect(mockApi.calls("POST", "/coach/students/35/workout-programs")).toHaveLength(1);
+  });
+
+  it("adds one exercise for two taps on confirm in one task, and the next opening still adds", async () => {
     const view = open(35);
     const { user } = view;
     await screen.findByText(t.noExercises);
+    const addByHand = async (name: string, taps: number) => {
+      await user.click(screen.getByRole("button", { name: t.manual }));
+      const dialog = within(await screen.findByRole("dialog", { name: t.dialog.newTitle }));
+      await user.type(dialog.getByRole("textbox", { name: t.dialog.name }), name);
+      const confirm = dialog.getByRole("button", { name: t.dialog.confirm });
+      act(() => {
+        for (let i = 0; i < taps; i++) fireEvent.click(confirm);
+      });
+      await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    };
+    await addByHand("کشش گربه", 2);
+    expect(screen.getAllByRole("button", { name: /کشش گربه/ })).toHaveLength(1);
+    await addByHand("پل باسن", 1);
+    expect(screen.getAllByRole("button", { name: t.delete })).toHaveLength(2);
+  });
+
+  it("applies a template chosen from the sheet and reads the week again", async () => {
+    const errors = vi.spyOn(console, "error");
+    const view = open(35);
+    const { user } = view;
+    await screen.findByText(t.noExercises);
+    // A picker dismissed first stays beside the template sheet.
+    await user.click(screen.getByRole("button", { name: t.catalog }));
+    await screen.findByRole("dialog", { name: coachCatalogStrings.picker.exerciseLabel });
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     await user.type(screen.getByRole("textbox", { name: t.programTitle }), " ۱");
     await user.click(screen.getByRole("button", { name: t.template }));
     const sheet = await screen.findByRole("dialog", { name: t.pickTemplate });
@@ -210,6 +251,7 @@ describe("CoachWorkoutEditorScreen", () => {
     expect(await screen.findByRole("textbox", { name: t.dayTitle })).toHaveValue("سینه و سرشانه");
     expect(screen.getByRole("textbox", { name: t.programTitle })).toHaveValue(`${t.defaultProgramTitle} ۱`);
     expect(day("دوشنبه 💤")).toBeInTheDocument();
+    expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringMatching(/same key/));
   });
 
   it("keeps the edits and shows the server's text when a save is refused", async () => {

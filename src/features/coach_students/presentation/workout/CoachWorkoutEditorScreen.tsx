@@ -190,8 +190,10 @@ export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
     if (!outcome.ok) return report(outcome);
     if (!shown.current) return;
     snackbar.show(t.saved);
+    // Opened by its address alone, the editor gives way to the student rather than stay open on a
+    // program id the save has made stale.
     if (nav.canPop()) nav.pop();
-    else nav.go(`/coach/students/${studentId}`);
+    else nav.replaceTop(`/coach/students/${studentId}`);
   }
 
   async function pickTemplate() {
@@ -342,7 +344,8 @@ export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
       {templateSheet.sheet}
       {dialog ? (
         <ExerciseDialog
-          key={dialog.key}
+          // The picker's and the template's sheets beside it are keyed by their own counts of openings.
+          key={`exercise-${dialog.key}`}
           open={dialog.open}
           isNew={dialog.at === undefined}
           initial={dialog.initial}

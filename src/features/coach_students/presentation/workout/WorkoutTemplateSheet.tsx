@@ -46,7 +46,12 @@ export function useTemplateSheet(): {
   );
 
   const sheet = opening ? (
-    <ZumiraBottomSheet key={opening.key} open={open} onClose={() => settle(undefined)} label={t.pickTemplate}>
+    <ZumiraBottomSheet
+      key={`template-${opening.key}`}
+      open={open}
+      onClose={() => settle(undefined)}
+      label={t.pickTemplate}
+    >
       <List>
         <ListItem>
           <ListItemText primary={t.pickTemplate} slotProps={{ primary: { sx: { fontWeight: 800 } } }} />
