@@ -7,8 +7,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { useStore } from "zustand";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer, useProvider } from "../../../core/state";
@@ -22,6 +21,7 @@ import {
   ZumiraPageHeader,
   ZumiraPanelCard,
 } from "../../../core/widgets";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import type { CoachStudentItem } from "../data/coachStudentsModels";
 import {
   coachStudentsFilterProvider,
@@ -163,46 +163,21 @@ export function CoachStudentsScreen() {
 
 /** Windowed: a coach's roster can run to hundreds of students. */
 function StudentList({ items }: { items: readonly CoachStudentItem[] }) {
-  const list = useRef<HTMLUListElement>(null);
-  const rows = useVirtualizer({
-    count: items.length,
-    // The pull-to-refresh area is the scroll container, and this list is its direct child.
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: () => 72,
-    gap: GAP,
-    paddingStart: 8,
-    paddingEnd: DOCK_CLEARANCE,
-    overscan: 6,
-  });
   return (
-    <ul
-      ref={list}
-      style={{ position: "relative", height: rows.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}
-    >
-      {rows.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        return item ? (
-          <li
-            key={row.key}
-            aria-setsize={items.length}
-            aria-posinset={row.index + 1}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: PAD,
-              right: PAD,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <StudentRow student={item} />
-          </li>
-        ) : null;
-      })}
-    </ul>
+    <div style={{ padding: `8px ${PAD}px ${DOCK_CLEARANCE}px` }}>
+      <WindowedList
+        as="ul"
+        items={items}
+        estimateSize={72}
+        gap={GAP}
+        overscan={6}
+        renderItem={renderStudent}
+      />
+    </div>
   );
 }
+
+const renderStudent = (student: CoachStudentItem) => <StudentRow student={student} />;
 
 function StudentRow({ student }: { student: CoachStudentItem }) {
   const nav = useNavigator();
