@@ -3,8 +3,6 @@ import ForumRounded from "@mui/icons-material/ForumRounded";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import {
@@ -17,6 +15,7 @@ import {
   ZumiraPageHeader,
   ZumiraPanelCard,
 } from "../../../core/widgets";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { useTicketsFilter } from "../application/ticketsFilter";
 import {
   type CoachTicketItem,
@@ -117,42 +116,16 @@ export function CoachTicketsScreen() {
   );
 }
 
-/** Windowed, so a long reply keeps the page light; the pull area around it is the scroller. */
+/** Windowed, so a long reply keeps the page light. */
 function TicketList({ items }: { items: readonly CoachTicketItem[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: () => 72,
-    gap: GAP,
-    paddingStart: PAD,
-    paddingEnd: DOCK_CLEARANCE,
-    overscan: 6,
-  });
   return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        return item ? (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: PAD,
-              right: PAD,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <TicketRow ticket={item} />
-          </div>
-        ) : null;
-      })}
+    <div style={{ padding: PAD, paddingBottom: DOCK_CLEARANCE }}>
+      <WindowedList items={items} estimateSize={72} gap={GAP} overscan={6} renderItem={renderTicket} />
     </div>
   );
 }
+
+const renderTicket = (ticket: CoachTicketItem) => <TicketRow ticket={ticket} />;
 
 function TicketRow({ ticket }: { ticket: CoachTicketItem }) {
   const nav = useNavigator();
