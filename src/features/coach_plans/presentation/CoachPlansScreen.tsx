@@ -3,8 +3,6 @@ import CardMembershipOutlined from "@mui/icons-material/CardMembershipOutlined";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import {
@@ -16,6 +14,7 @@ import {
   ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import {
   type CoachPlan,
   coachPlansProvider,
@@ -95,42 +94,16 @@ export function CoachPlansScreen() {
   );
 }
 
-/** Windowed, so a long reply keeps the page light; the pull area around it is the scroller. */
+/** Windowed, so a long reply keeps the page light. */
 function PlanList({ plans }: { plans: readonly CoachPlan[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: plans.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: () => 72,
-    gap: GAP,
-    paddingStart: PAD,
-    paddingEnd: FAB_CLEARANCE,
-    overscan: 6,
-  });
   return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const plan = plans[row.index];
-        return plan ? (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: PAD,
-              right: PAD,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <PlanRow plan={plan} />
-          </div>
-        ) : null;
-      })}
+    <div style={{ padding: PAD, paddingBottom: FAB_CLEARANCE }}>
+      <WindowedList items={plans} estimateSize={72} gap={GAP} overscan={6} renderItem={renderPlan} />
     </div>
   );
 }
+
+const renderPlan = (plan: CoachPlan) => <PlanRow plan={plan} />;
 
 function PlanRow({ plan }: { plan: CoachPlan }) {
   const nav = useNavigator();
