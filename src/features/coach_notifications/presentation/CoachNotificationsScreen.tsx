@@ -8,8 +8,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ComponentType, useRef } from "react";
+import type { ComponentType } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import {
@@ -21,6 +20,7 @@ import {
   ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { type CoachNotification, coachNotificationsProvider } from "../data/coachNotificationsRepository";
 import { coachNotificationsStrings as t } from "../strings";
 
@@ -69,40 +69,14 @@ export function CoachNotificationsScreen() {
 
 /** Windowed: nothing stops the server from sending more than it was asked for. */
 function FeedList({ items }: { items: readonly CoachNotification[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: () => 92,
-    gap: GAP,
-    paddingStart: PAD,
-    paddingEnd: PAD,
-    overscan: 6,
-  });
   return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const item = items[row.index] as CoachNotification;
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: PAD,
-              right: PAD,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <FeedRow item={item} />
-          </div>
-        );
-      })}
+    <div style={{ padding: PAD }}>
+      <WindowedList items={items} estimateSize={92} gap={GAP} overscan={6} renderItem={renderFeedRow} />
     </div>
   );
 }
+
+const renderFeedRow = (item: CoachNotification) => <FeedRow item={item} />;
 
 function FeedRow({ item }: { item: CoachNotification }) {
   const Icon = iconForType(item.type);
