@@ -3,8 +3,6 @@ import MonitorWeightOutlined from "@mui/icons-material/MonitorWeightOutlined";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
@@ -18,6 +16,7 @@ import {
   ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import type { CoachTrackingStudentItem } from "../data/coachTrackingModels";
 import { coachTrackingListProvider } from "../data/coachTrackingRepository";
 import { coachTrackingStrings as t } from "../strings";
@@ -122,42 +121,15 @@ function StudentList({
   items: readonly CoachTrackingStudentItem[];
   withHeader: boolean;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const first = withHeader ? 1 : 0;
-  const rows = useVirtualizer({
-    count: items.length + first,
-    // The pull-to-refresh area is the scroll container, and this list is its direct child.
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: (i) => (i < first ? 64 : 68),
-    gap: GAP,
-    paddingStart: PAD,
-    paddingEnd: DOCK_CLEARANCE,
-    overscan: 6,
-  });
   return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const item = items[row.index - first];
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: PAD,
-              right: PAD,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {item ? <StudentRow item={item} /> : <Header />}
-          </div>
-        );
-      })}
-    </div>
+    <Column style={{ gap: GAP }}>
+      {withHeader ? <Header /> : null}
+      <WindowedList items={items} estimateSize={68} gap={GAP} overscan={6} renderItem={renderStudent} />
+    </Column>
   );
 }
+
+const renderStudent = (item: CoachTrackingStudentItem) => <StudentRow item={item} />;
 
 function StudentRow({ item }: { item: CoachTrackingStudentItem }) {
   const nav = useNavigator();
