@@ -4,17 +4,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../../core/router/navigator";
-import { useAsyncValue, useContainer } from "../../../core/state";
-import {
-  AsyncValueWidget,
-  EmptyView,
-  kitLook,
-  PullToRefresh,
-  ZumiraExtendedFab,
-  ZumiraPanelCard,
-  ZumiraPushScaffold,
-} from "../../../core/widgets";
-import { WindowedList } from "../../../core/widgets/WindowedList";
+import { kitLook, ZumiraExtendedFab, ZumiraPanelCard, ZumiraPushScaffold } from "../../../core/widgets";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import {
   type CoachPlan,
   coachPlansProvider,
@@ -60,9 +51,7 @@ export function planSummary(plan: CoachPlan): string {
 
 /** The coach's plans on sale, each opening its detail; a new one from the floating button. */
 export function CoachPlansScreen() {
-  const container = useContainer();
   const nav = useNavigator();
-  const plans = useAsyncValue(coachPlansProvider);
   return (
     <ZumiraPushScaffold
       title={t.listTitle}
@@ -75,31 +64,18 @@ export function CoachPlansScreen() {
         />
       }
     >
-      <PullToRefresh onRefresh={() => container.invalidate(coachPlansProvider)}>
-        <AsyncValueWidget
-          value={plans}
-          onRetry={() => void container.invalidate(coachPlansProvider)}
-          data={(page) =>
-            page.items.length === 0 ? (
-              <div style={{ padding: PAD, paddingBottom: FAB_CLEARANCE }}>
-                <EmptyView message={t.empty} icon={<CardMembershipOutlined />} />
-              </div>
-            ) : (
-              <PlanList plans={page.items} />
-            )
-          }
-        />
-      </PullToRefresh>
+      <RefreshableList
+        provider={coachPlansProvider}
+        rows={(page) => page.items}
+        empty={{ message: t.empty, icon: <CardMembershipOutlined /> }}
+        padding={PAD}
+        paddingBottom={FAB_CLEARANCE}
+        estimateSize={72}
+        gap={GAP}
+        overscan={6}
+        renderItem={renderPlan}
+      />
     </ZumiraPushScaffold>
-  );
-}
-
-/** Windowed, so a long reply keeps the page light. */
-function PlanList({ plans }: { plans: readonly CoachPlan[] }) {
-  return (
-    <div style={{ padding: PAD, paddingBottom: FAB_CLEARANCE }}>
-      <WindowedList items={plans} estimateSize={72} gap={GAP} overscan={6} renderItem={renderPlan} />
-    </div>
   );
 }
 

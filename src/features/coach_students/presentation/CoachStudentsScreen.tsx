@@ -10,18 +10,15 @@ import Typography from "@mui/material/Typography";
 import { type FormEvent, useState } from "react";
 import { useStore } from "zustand";
 import { useNavigator } from "../../../core/router/navigator";
-import { useAsyncValue, useContainer, useProvider } from "../../../core/state";
+import { useProvider } from "../../../core/state";
 import {
-  AsyncValueWidget,
   DOCK_CLEARANCE,
-  EmptyView,
   kitLook,
-  PullToRefresh,
   ZumiraChoiceChip,
   ZumiraPageHeader,
   ZumiraPanelCard,
 } from "../../../core/widgets";
-import { WindowedList } from "../../../core/widgets/WindowedList";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import type { CoachStudentItem } from "../data/coachStudentsModels";
 import {
   coachStudentsFilterProvider,
@@ -87,15 +84,12 @@ export function studentSubtitle(student: CoachStudentItem): string {
 
 /** The coach's second tab: search by name or mobile, filter by status, open a student. */
 export function CoachStudentsScreen() {
-  const container = useContainer();
   const queryFilter = useProvider(coachStudentsQueryProvider);
   const statusFilter = useProvider(coachStudentsFilterProvider);
   const query = useStore(queryFilter.store);
   const status = useStore(statusFilter.store);
   // The field starts empty even while an earlier search still filters the list.
   const [text, setText] = useState("");
-  const students = useAsyncValue(coachStudentsProvider(status, query));
-  const list = coachStudentsProvider(status, query);
 
   const onChange = (value: string) => {
     setText(value);
@@ -141,39 +135,22 @@ export function CoachStudentsScreen() {
         </Chips>
       </Top>
       <ListArea>
-        <PullToRefresh onRefresh={() => container.invalidate(list)} sx={{ background: "transparent" }}>
-          <AsyncValueWidget
-            value={students}
-            onRetry={() => void container.invalidate(list)}
-            data={(page) =>
-              page.items.length === 0 ? (
-                <div style={{ padding: PAD }}>
-                  <EmptyView message={t.empty} icon={<GroupRounded />} />
-                </div>
-              ) : (
-                <StudentList items={page.items} />
-              )
-            }
-          />
-        </PullToRefresh>
+        {/* Windowed: a coach's roster can run to hundreds of students. */}
+        <RefreshableList
+          provider={coachStudentsProvider(status, query)}
+          rows={(page) => page.items}
+          empty={{ message: t.empty, icon: <GroupRounded /> }}
+          padding={`8px ${PAD}px`}
+          paddingBottom={DOCK_CLEARANCE}
+          sx={{ background: "transparent" }}
+          as="ul"
+          estimateSize={72}
+          gap={GAP}
+          overscan={6}
+          renderItem={renderStudent}
+        />
       </ListArea>
     </Root>
-  );
-}
-
-/** Windowed: a coach's roster can run to hundreds of students. */
-function StudentList({ items }: { items: readonly CoachStudentItem[] }) {
-  return (
-    <div style={{ padding: `8px ${PAD}px ${DOCK_CLEARANCE}px` }}>
-      <WindowedList
-        as="ul"
-        items={items}
-        estimateSize={72}
-        gap={GAP}
-        overscan={6}
-        renderItem={renderStudent}
-      />
-    </div>
   );
 }
 

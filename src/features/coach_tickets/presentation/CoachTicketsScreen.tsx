@@ -4,18 +4,14 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../../core/router/navigator";
-import { useAsyncValue, useContainer } from "../../../core/state";
 import {
-  AsyncValueWidget,
   DOCK_CLEARANCE,
-  EmptyView,
   kitLook,
-  PullToRefresh,
   ZumiraChoiceChip,
   ZumiraPageHeader,
   ZumiraPanelCard,
 } from "../../../core/widgets";
-import { WindowedList } from "../../../core/widgets/WindowedList";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import { useTicketsFilter } from "../application/ticketsFilter";
 import {
   type CoachTicketItem,
@@ -75,10 +71,7 @@ const Texts = styled("span")({
 
 /** The coach shell's tickets tab: the students' tickets under the coach's status filter. */
 export function CoachTicketsScreen() {
-  const container = useContainer();
   const [filter, setFilter] = useTicketsFilter();
-  const p = coachTicketsProvider(filter);
-  const tickets = useAsyncValue(p);
   return (
     <Root>
       <Top>
@@ -94,34 +87,19 @@ export function CoachTicketsScreen() {
           ))}
         </Chips>
       </Top>
-      <PullToRefresh
-        onRefresh={() => container.invalidate(p)}
+      <RefreshableList
+        provider={coachTicketsProvider(filter)}
+        rows={(page) => page.items}
+        empty={{ message: t.empty, icon: <ForumRounded /> }}
+        padding={PAD}
+        paddingBottom={DOCK_CLEARANCE}
         sx={{ flex: "1 1 auto", minHeight: 0, height: "auto" }}
-      >
-        <AsyncValueWidget
-          value={tickets}
-          onRetry={() => void container.invalidate(p)}
-          data={(page) =>
-            page.items.length === 0 ? (
-              <div style={{ padding: PAD, paddingBottom: DOCK_CLEARANCE }}>
-                <EmptyView message={t.empty} icon={<ForumRounded />} />
-              </div>
-            ) : (
-              <TicketList items={page.items} />
-            )
-          }
-        />
-      </PullToRefresh>
+        estimateSize={72}
+        gap={GAP}
+        overscan={6}
+        renderItem={renderTicket}
+      />
     </Root>
-  );
-}
-
-/** Windowed, so a long reply keeps the page light. */
-function TicketList({ items }: { items: readonly CoachTicketItem[] }) {
-  return (
-    <div style={{ padding: PAD, paddingBottom: DOCK_CLEARANCE }}>
-      <WindowedList items={items} estimateSize={72} gap={GAP} overscan={6} renderItem={renderTicket} />
-    </div>
   );
 }
 
