@@ -1,10 +1,9 @@
 import AddRounded from "@mui/icons-material/AddRounded";
 import CardMembershipOutlined from "@mui/icons-material/CardMembershipOutlined";
-import ButtonBase from "@mui/material/ButtonBase";
-import { styled } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
+import type { Theme } from "@mui/material/styles";
 import { useNavigator } from "../../../core/router/navigator";
-import { kitLook, ZumiraExtendedFab, ZumiraPanelCard, ZumiraPushScaffold } from "../../../core/widgets";
+import { ZumiraExtendedFab, ZumiraPushScaffold } from "../../../core/widgets";
+import { cardRows, textLine } from "../../../core/widgets/plainRows";
 import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import {
   type CoachPlan,
@@ -21,24 +20,11 @@ const GAP = 8;
 /** Room below the last card for the floating button. */
 const FAB_CLEARANCE = 96;
 
-const Row = styled(ButtonBase)({
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "flex-start",
-  gap: 12,
-  width: "100%",
-  paddingBlock: 12,
-  paddingInline: 16,
-  textAlign: "start",
-  fontFamily: "inherit",
-});
-
-const Texts = styled("span")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 2,
-  flex: "1 1 auto",
-  minWidth: 0,
+// Plain card rows: a moving window then draws a few elements per row.
+const rowsLook = (theme: Theme) => ({
+  ...cardRows(theme),
+  "& button.card-row": { paddingBlock: 12, paddingInline: 16 },
+  "& .price": { ...textLine(14, 600), flexShrink: 0 },
 });
 
 /** The parts under a plan's title in the list: its type, its length and whether it is marked popular. */
@@ -74,6 +60,7 @@ export function CoachPlansScreen() {
         gap={GAP}
         overscan={6}
         renderItem={renderPlan}
+        sx={rowsLook}
       />
     </ZumiraPushScaffold>
   );
@@ -84,20 +71,12 @@ const renderPlan = (plan: CoachPlan) => <PlanRow plan={plan} />;
 function PlanRow({ plan }: { plan: CoachPlan }) {
   const nav = useNavigator();
   return (
-    <ZumiraPanelCard padding={0} sx={{ overflow: "hidden" }}>
-      <Row onClick={() => nav.push(`/coach/plans/${plan.id}`)}>
-        <Texts>
-          <Typography component="span" sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
-            {plan.title}
-          </Typography>
-          <Typography component="span" sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
-            {planSummary(plan)}
-          </Typography>
-        </Texts>
-        <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, flexShrink: 0 }}>
-          {priceText(effectivePrice(plan))}
-        </Typography>
-      </Row>
-    </ZumiraPanelCard>
+    <button type="button" className="card-row" onClick={() => nav.push(`/coach/plans/${plan.id}`)}>
+      <span className="texts">
+        <span className="title">{plan.title}</span>
+        <span className="sub">{planSummary(plan)}</span>
+      </span>
+      <span className="price">{priceText(effectivePrice(plan))}</span>
+    </button>
   );
 }

@@ -1,16 +1,9 @@
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import ForumRounded from "@mui/icons-material/ForumRounded";
-import ButtonBase from "@mui/material/ButtonBase";
-import { styled } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
+import { styled, type Theme } from "@mui/material/styles";
 import { useNavigator } from "../../../core/router/navigator";
-import {
-  DOCK_CLEARANCE,
-  kitLook,
-  ZumiraChoiceChip,
-  ZumiraPageHeader,
-  ZumiraPanelCard,
-} from "../../../core/widgets";
+import { DOCK_CLEARANCE, ZumiraChoiceChip, ZumiraPageHeader } from "../../../core/widgets";
+import { cardRows } from "../../../core/widgets/plainRows";
 import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import { useTicketsFilter } from "../application/ticketsFilter";
 import {
@@ -49,24 +42,10 @@ const Chips = styled("div")({
   scrollbarWidth: "none",
 });
 
-const Row = styled(ButtonBase)({
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "flex-start",
-  gap: 12,
-  width: "100%",
-  paddingBlock: 12,
-  paddingInline: 16,
-  textAlign: "start",
-  fontFamily: "inherit",
-});
-
-const Texts = styled("span")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 2,
-  flex: "1 1 auto",
-  minWidth: 0,
+// Plain card rows: a moving window then draws a few elements per row.
+const rowsLook = (theme: Theme) => ({
+  ...cardRows(theme),
+  "& button.card-row": { paddingBlock: 12, paddingInline: 16 },
 });
 
 /** The coach shell's tickets tab: the students' tickets under the coach's status filter. */
@@ -93,7 +72,7 @@ export function CoachTicketsScreen() {
         empty={{ message: t.empty, icon: <ForumRounded /> }}
         padding={PAD}
         paddingBottom={DOCK_CLEARANCE}
-        sx={{ flex: "1 1 auto", minHeight: 0, height: "auto" }}
+        sx={[{ flex: "1 1 auto", minHeight: 0, height: "auto" }, rowsLook]}
         estimateSize={72}
         gap={GAP}
         overscan={6}
@@ -108,25 +87,20 @@ const renderTicket = (ticket: CoachTicketItem) => <TicketRow ticket={ticket} />;
 function TicketRow({ ticket }: { ticket: CoachTicketItem }) {
   const nav = useNavigator();
   return (
-    <ZumiraPanelCard padding={0} sx={{ overflow: "hidden" }}>
-      <Row onClick={() => nav.push(`/coach/tickets/${ticket.id}`)}>
-        <Texts>
-          <Typography component="span" sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
-            {ticket.title}
-          </Typography>
-          <Typography
-            component="span"
-            sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted, overflowWrap: "anywhere" })}
-          >
-            <bdi>{ticket.studentName}</bdi>
-            {t.separator}
-            {ticketStatusText(ticket.status)}
-            {t.separator}
-            {ticketPriorityText(ticket.priority)}
-          </Typography>
-        </Texts>
-        <ChevronLeftRounded aria-hidden sx={(theme) => ({ color: kitLook(theme).muted, flexShrink: 0 })} />
-      </Row>
-    </ZumiraPanelCard>
+    <button type="button" className="card-row" onClick={() => nav.push(`/coach/tickets/${ticket.id}`)}>
+      <span className="texts">
+        <span className="title">{ticket.title}</span>
+        <span className="sub">
+          <bdi>{ticket.studentName}</bdi>
+          {t.separator}
+          {ticketStatusText(ticket.status)}
+          {t.separator}
+          {ticketPriorityText(ticket.priority)}
+        </span>
+      </span>
+      <span className="end" aria-hidden>
+        <ChevronLeftRounded />
+      </span>
+    </button>
   );
 }
