@@ -19,6 +19,7 @@ import {
   ZumiraPanelCard,
 } from "../../../core/widgets";
 import { RefreshableList } from "../../../core/widgets/RefreshableList";
+import { ZumiraChipRow, ZumiraListPage } from "../../../core/widgets/ZumiraListPage";
 import type { CoachStudentItem } from "../data/coachStudentsModels";
 import {
   coachStudentsFilterProvider,
@@ -30,31 +31,6 @@ import { planTypeLabel, coachStudentsStrings as s } from "../strings";
 const t = s.list;
 const PAD = 16;
 const GAP = 8;
-
-const Root = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  height: "100%",
-  background: "transparent",
-});
-
-const Top = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-  flexShrink: 0,
-  padding: `${PAD}px ${PAD}px 4px`,
-});
-
-const Chips = styled("div")({
-  display: "flex",
-  gap: 8,
-  overflowX: "auto",
-  paddingBottom: 4,
-  scrollbarWidth: "none",
-});
-
-const ListArea = styled("div")({ flex: "1 1 auto", minHeight: 0 });
 
 const Row = styled(ButtonBase)({
   display: "flex",
@@ -101,56 +77,57 @@ export function CoachStudentsScreen() {
   };
 
   return (
-    <Root>
-      <Top>
-        <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
-        <form onSubmit={onSubmit}>
-          <TextField
-            value={text}
-            onChange={(e) => onChange(e.target.value)}
-            placeholder={t.searchHint}
-            fullWidth
-            size="small"
-            slotProps={{
-              htmlInput: { "aria-label": t.searchHint, enterKeyHint: "search" },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded aria-hidden />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </form>
-        <Chips role="group" aria-label={t.filtersLabel}>
-          {t.filters.map((f) => (
-            <ZumiraChoiceChip
-              key={f.key}
-              label={f.label}
-              selected={f.key === status}
-              onSelected={() => statusFilter.set(f.key)}
+    <ZumiraListPage
+      top={
+        <>
+          <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
+          <form onSubmit={onSubmit}>
+            <TextField
+              value={text}
+              onChange={(e) => onChange(e.target.value)}
+              placeholder={t.searchHint}
+              fullWidth
+              size="small"
+              slotProps={{
+                htmlInput: { "aria-label": t.searchHint, enterKeyHint: "search" },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchRounded aria-hidden />
+                    </InputAdornment>
+                  ),
+                },
+              }}
             />
-          ))}
-        </Chips>
-      </Top>
-      <ListArea>
-        {/* Windowed: a coach's roster can run to hundreds of students. */}
-        <RefreshableList
-          provider={coachStudentsProvider(status, query)}
-          rows={(page) => page.items}
-          empty={{ message: t.empty, icon: <GroupRounded /> }}
-          padding={`8px ${PAD}px`}
-          paddingBottom={DOCK_CLEARANCE}
-          sx={{ background: "transparent" }}
-          as="ul"
-          estimateSize={72}
-          gap={GAP}
-          overscan={6}
-          renderItem={renderStudent}
-        />
-      </ListArea>
-    </Root>
+          </form>
+          <ZumiraChipRow role="group" aria-label={t.filtersLabel}>
+            {t.filters.map((f) => (
+              <ZumiraChoiceChip
+                key={f.key}
+                label={f.label}
+                selected={f.key === status}
+                onSelected={() => statusFilter.set(f.key)}
+              />
+            ))}
+          </ZumiraChipRow>
+        </>
+      }
+    >
+      {/* Windowed: a coach's roster can run to hundreds of students. */}
+      <RefreshableList
+        provider={coachStudentsProvider(status, query)}
+        rows={(page) => page.items}
+        empty={{ message: t.empty, icon: <GroupRounded /> }}
+        padding={`12px ${PAD}px`}
+        paddingBottom={DOCK_CLEARANCE}
+        sx={{ background: "transparent" }}
+        as="ul"
+        estimateSize={72}
+        gap={GAP}
+        overscan={6}
+        renderItem={renderStudent}
+      />
+    </ZumiraListPage>
   );
 }
 

@@ -1,10 +1,11 @@
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import ForumRounded from "@mui/icons-material/ForumRounded";
-import { styled, type Theme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
 import { useNavigator } from "../../../core/router/navigator";
 import { DOCK_CLEARANCE, ZumiraChoiceChip, ZumiraPageHeader } from "../../../core/widgets";
 import { cardRows } from "../../../core/widgets/plainRows";
 import { RefreshableList } from "../../../core/widgets/RefreshableList";
+import { ZumiraChipRow, ZumiraListPage } from "../../../core/widgets/ZumiraListPage";
 import { useTicketsFilter } from "../application/ticketsFilter";
 import {
   type CoachTicketItem,
@@ -18,30 +19,6 @@ import { coachTicketsStrings as t } from "../strings";
 const PAD = 16;
 const GAP = 8;
 
-const Root = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  height: "100%",
-  background: "transparent",
-});
-
-const Top = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-  paddingTop: PAD,
-  paddingInline: PAD,
-  flexShrink: 0,
-});
-
-const Chips = styled("div")({
-  display: "flex",
-  gap: 8,
-  overflowX: "auto",
-  paddingBottom: 4,
-  scrollbarWidth: "none",
-});
-
 // Plain card rows: a moving window then draws a few elements per row.
 const rowsLook = (theme: Theme) => ({
   ...cardRows(theme),
@@ -52,33 +29,36 @@ const rowsLook = (theme: Theme) => ({
 export function CoachTicketsScreen() {
   const [filter, setFilter] = useTicketsFilter();
   return (
-    <Root>
-      <Top>
-        <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
-        <Chips role="group" aria-label={t.filtersLabel}>
-          {TICKET_FILTERS.map((f) => (
-            <ZumiraChoiceChip
-              key={f.value}
-              label={f.label}
-              selected={f.value === filter}
-              onSelected={() => setFilter(f.value)}
-            />
-          ))}
-        </Chips>
-      </Top>
+    <ZumiraListPage
+      top={
+        <>
+          <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
+          <ZumiraChipRow role="group" aria-label={t.filtersLabel}>
+            {TICKET_FILTERS.map((f) => (
+              <ZumiraChoiceChip
+                key={f.value}
+                label={f.label}
+                selected={f.value === filter}
+                onSelected={() => setFilter(f.value)}
+              />
+            ))}
+          </ZumiraChipRow>
+        </>
+      }
+    >
       <RefreshableList
         provider={coachTicketsProvider(filter)}
         rows={(page) => page.items}
         empty={{ message: t.empty, icon: <ForumRounded /> }}
         padding={PAD}
         paddingBottom={DOCK_CLEARANCE}
-        sx={[{ flex: "1 1 auto", minHeight: 0, height: "auto" }, rowsLook]}
+        sx={rowsLook}
         estimateSize={72}
         gap={GAP}
         overscan={6}
         renderItem={renderTicket}
       />
-    </Root>
+    </ZumiraListPage>
   );
 }
 
