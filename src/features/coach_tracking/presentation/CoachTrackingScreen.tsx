@@ -1,8 +1,6 @@
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import MonitorWeightOutlined from "@mui/icons-material/MonitorWeightOutlined";
-import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
@@ -10,12 +8,11 @@ import {
   AsyncValueWidget,
   DOCK_CLEARANCE,
   EmptyView,
-  kitLook,
   PullToRefresh,
   ZumiraPageHeader,
-  ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { cardRows } from "../../../core/widgets/plainRows";
 import { WindowedList } from "../../../core/widgets/WindowedList";
 import type { CoachTrackingStudentItem } from "../data/coachTrackingModels";
 import { coachTrackingListProvider } from "../data/coachTrackingRepository";
@@ -24,27 +21,18 @@ import { coachTrackingStrings as t } from "../strings";
 const PAD = 16;
 const GAP = 8;
 
-const Column = styled("div")({
+// Plain card rows: a moving window then draws a few elements per row.
+const Column = styled("div")(({ theme }) => ({
   display: "flex",
   flexDirection: "column",
   padding: PAD,
   paddingBottom: DOCK_CLEARANCE,
-});
-
-const Row = styled(ButtonBase)({
-  display: "flex",
-  alignItems: "center",
-  gap: 12,
-  width: "100%",
-  paddingBlock: 12,
-  paddingInline: 16,
-  borderRadius: 18,
-  fontFamily: "inherit",
-  textAlign: "start",
-  justifyContent: "flex-start",
-});
-
-const Texts = styled("span")({ display: "block", flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" });
+  ...cardRows(theme),
+  "& button.card-row": { paddingBlock: 12, paddingInline: 16 },
+  "& .card-row span.title": { fontWeight: 700 },
+  "& .card-row span.sub": { fontSize: 13 },
+  "& .card-row .sub.late": { color: brand.error },
+}));
 
 const Header = () => <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />;
 
@@ -134,25 +122,18 @@ const renderStudent = (item: CoachTrackingStudentItem) => <StudentRow item={item
 function StudentRow({ item }: { item: CoachTrackingStudentItem }) {
   const nav = useNavigator();
   return (
-    <ZumiraPanelCard padding={0}>
-      <Row onClick={() => nav.push(`/coach/tracking/${item.id}`)}>
-        <Texts>
-          <Typography component="span" sx={{ display: "block", fontSize: 15, fontWeight: 700 }}>
-            <bdi>{item.fullName}</bdi>
-          </Typography>
-          <Typography
-            component="span"
-            sx={(theme) => ({
-              display: "block",
-              fontSize: 13,
-              color: item.overdue ? brand.error : kitLook(theme).muted,
-            })}
-          >
-            <TrackingSubtitle item={item} />
-          </Typography>
-        </Texts>
-        <ChevronLeftRounded aria-hidden sx={(theme) => ({ color: kitLook(theme).muted })} />
-      </Row>
-    </ZumiraPanelCard>
+    <button type="button" className="card-row" onClick={() => nav.push(`/coach/tracking/${item.id}`)}>
+      <span className="texts">
+        <span className="title">
+          <bdi>{item.fullName}</bdi>
+        </span>
+        <span className={item.overdue ? "sub late" : "sub"}>
+          <TrackingSubtitle item={item} />
+        </span>
+      </span>
+      <span className="end" aria-hidden>
+        <ChevronLeftRounded />
+      </span>
+    </button>
   );
 }
