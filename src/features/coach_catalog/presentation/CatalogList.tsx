@@ -1,6 +1,6 @@
 import { styled } from "@mui/material/styles";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useMemo, useRef } from "react";
+import { type ReactNode, useMemo } from "react";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 
 const Scroller = styled("div")({
   flex: "1 1 auto",
@@ -36,7 +36,6 @@ export function CatalogList<T>({
   paddingEnd = 0,
   inline = 0,
 }: CatalogListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
   // The server may send an id twice, or none (read as 0): a repeat is told apart by its position.
   const keys = useMemo(() => {
     const seen = new Set<number | string>();
@@ -49,48 +48,20 @@ export function CatalogList<T>({
       return `${key}@${i}`;
     });
   }, [items, itemKey]);
-  const rows = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
-    getItemKey: (i) => keys[i] ?? i,
-    gap,
-    paddingEnd,
-    overscan: 6,
-  });
   return (
-    <Scroller ref={scroller}>
-      <ul
-        aria-label={label}
-        style={{
-          position: "relative",
-          height: rows.getTotalSize(),
-          margin: 0,
-          padding: 0,
-          listStyle: "none",
-        }}
-      >
-        {rows.getVirtualItems().map((v) => {
-          const item = items[v.index];
-          if (item === undefined) return null;
-          return (
-            <li
-              key={v.key}
-              data-index={v.index}
-              ref={rows.measureElement}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: inline,
-                right: inline,
-                transform: `translateY(${v.start}px)`,
-              }}
-            >
-              {row(item)}
-            </li>
-          );
-        })}
-      </ul>
+    <Scroller>
+      <div style={{ paddingInline: inline, paddingBottom: paddingEnd }}>
+        <WindowedList
+          as="ul"
+          aria-label={label}
+          items={items}
+          itemKey={(_, i) => keys[i] ?? i}
+          estimateSize={estimate}
+          gap={gap}
+          overscan={6}
+          renderItem={row}
+        />
+      </div>
     </Scroller>
   );
 }

@@ -12,8 +12,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
 import {
@@ -26,6 +25,7 @@ import {
   ZumiraPageHeader,
   ZumiraPanelCard,
 } from "../../../core/widgets";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { CoachNotificationsPreview } from "../../coach_notifications/presentation/CoachNotificationsScreen";
 import type { CoachTrackingStudentItem } from "../../coach_tracking/data/coachTrackingModels";
 import { type CoachDashboardExtras, coachDashboardExtrasProvider } from "../data/coachDashboardExtras";
@@ -119,11 +119,7 @@ function pageBlocks(data: CoachDashboardData, extras: CoachDashboardExtras | und
     if (top.length > WINDOWED_FROM) {
       add(
         "top-rows",
-        <WindowedRows
-          count={top.length}
-          gap={6}
-          row={(i) => <TopRow student={top[i] as CoachTopStudent} />}
-        />,
+        <WindowedList items={top} estimateSize={64} gap={6} overscan={6} renderItem={renderTopRow} />,
       );
     } else {
       for (const [i, s] of top.entries()) add(`top-${i}`, <TopRow student={s} />, 6);
@@ -161,13 +157,14 @@ function pageBlocks(data: CoachDashboardData, extras: CoachDashboardExtras | und
       ),
     });
   } else if (data.recent.length > WINDOWED_FROM) {
-    const recent = data.recent;
     add(
       "recent-rows",
-      <WindowedRows
-        count={recent.length}
+      <WindowedList
+        items={data.recent}
+        estimateSize={64}
         gap={8}
-        row={(i) => <RecentRow student={recent[i] as CoachRecentStudent} />}
+        overscan={6}
+        renderItem={renderRecentRow}
       />,
     );
   } else {
@@ -189,69 +186,9 @@ function BlockList({ blocks }: { blocks: readonly Block[] }) {
   );
 }
 
-/** The nearest ancestor that scrolls: the pull-to-refresh area. */
-function scrollParentOf(el: HTMLElement): HTMLElement | null {
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === "auto" || overflowY === "scroll") return node;
-  }
-  return null;
-}
-
-/**
- * Only the rows near the viewport are mounted: nothing stops the server from sending far more
- * than it was asked for. The window follows the page's scroller, offset by the blocks above.
- */
-function WindowedRows({
-  count,
-  gap,
-  row,
-}: {
-  count: number;
-  gap: number;
-  row: (index: number) => ReactNode;
-}) {
-  const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [offset, setOffset] = useState(0);
-  // Every render: the blocks above (the preview, the extras) change height as they load.
-  useLayoutEffect(() => {
-    const el = list.current;
-    const parent = el ? scrollParentOf(el) : null;
-    if (!el || !parent) return;
-    setScroller((s) => (s === parent ? s : parent));
-    const top = el.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
-    setOffset((o) => (o === top ? o : top));
-  });
-  const rows = useVirtualizer({
-    count,
-    getScrollElement: () => scroller,
-    estimateSize: () => 64,
-    gap,
-    overscan: 6,
-    scrollMargin: offset,
-  });
-  return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={rows.measureElement}
-          style={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start - offset}px)`,
-          }}
-        >
-          {row(item.index)}
-        </div>
-      ))}
-    </div>
-  );
-}
+// Module-level, so the windowed rows are drawn again only when their entries change.
+const renderTopRow = (student: CoachTopStudent) => <TopRow student={student} />;
+const renderRecentRow = (student: CoachRecentStudent) => <RecentRow student={student} />;
 
 function PageHeader() {
   const nav = useNavigator();

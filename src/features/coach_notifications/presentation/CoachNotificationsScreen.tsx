@@ -8,19 +8,11 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ComponentType, useRef } from "react";
+import type { ComponentType } from "react";
 import { useNavigator } from "../../../core/router/navigator";
-import { useAsyncValue, useContainer } from "../../../core/state";
-import {
-  AsyncValueWidget,
-  EmptyView,
-  kitLook,
-  PullToRefresh,
-  ZumiraLoading,
-  ZumiraPanelCard,
-  ZumiraPushScaffold,
-} from "../../../core/widgets";
+import { useAsyncValue } from "../../../core/state";
+import { kitLook, ZumiraLoading, ZumiraPanelCard, ZumiraPushScaffold } from "../../../core/widgets";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import { type CoachNotification, coachNotificationsProvider } from "../data/coachNotificationsRepository";
 import { coachNotificationsStrings as t } from "../strings";
 
@@ -44,65 +36,24 @@ const Texts = styled("div")({ flex: "1 1 auto", minWidth: 0, overflowWrap: "anyw
 
 /** The coach's whole feed, newest as the server orders it; reading it changes nothing on the server. */
 export function CoachNotificationsScreen() {
-  const container = useContainer();
-  const feed = useAsyncValue(coachNotificationsProvider);
   return (
     <ZumiraPushScaffold title={t.title}>
-      <PullToRefresh onRefresh={() => container.invalidate(coachNotificationsProvider)}>
-        <AsyncValueWidget
-          value={feed}
-          onRetry={() => void container.invalidate(coachNotificationsProvider)}
-          data={(items) =>
-            items.length === 0 ? (
-              <Box sx={{ p: 2 }}>
-                <EmptyView message={t.empty} icon={<NotificationsOutlined />} />
-              </Box>
-            ) : (
-              <FeedList items={items} />
-            )
-          }
-        />
-      </PullToRefresh>
+      {/* Windowed: nothing stops the server from sending more than it was asked for. */}
+      <RefreshableList
+        provider={coachNotificationsProvider}
+        rows={(items) => items}
+        empty={{ message: t.empty, icon: <NotificationsOutlined /> }}
+        padding={PAD}
+        estimateSize={92}
+        gap={GAP}
+        overscan={6}
+        renderItem={renderFeedRow}
+      />
     </ZumiraPushScaffold>
   );
 }
 
-/** Windowed: nothing stops the server from sending more than it was asked for. */
-function FeedList({ items }: { items: readonly CoachNotification[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: () => 92,
-    gap: GAP,
-    paddingStart: PAD,
-    paddingEnd: PAD,
-    overscan: 6,
-  });
-  return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const item = items[row.index] as CoachNotification;
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: PAD,
-              right: PAD,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <FeedRow item={item} />
-          </div>
-        );
-      })}
-    </div>
-  );
-}
+const renderFeedRow = (item: CoachNotification) => <FeedRow item={item} />;
 
 function FeedRow({ item }: { item: CoachNotification }) {
   const Icon = iconForType(item.type);

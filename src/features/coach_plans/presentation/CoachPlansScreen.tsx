@@ -1,21 +1,10 @@
 import AddRounded from "@mui/icons-material/AddRounded";
 import CardMembershipOutlined from "@mui/icons-material/CardMembershipOutlined";
-import ButtonBase from "@mui/material/ButtonBase";
-import { styled } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import type { Theme } from "@mui/material/styles";
 import { useNavigator } from "../../../core/router/navigator";
-import { useAsyncValue, useContainer } from "../../../core/state";
-import {
-  AsyncValueWidget,
-  EmptyView,
-  kitLook,
-  PullToRefresh,
-  ZumiraExtendedFab,
-  ZumiraPanelCard,
-  ZumiraPushScaffold,
-} from "../../../core/widgets";
+import { ZumiraExtendedFab, ZumiraPushScaffold } from "../../../core/widgets";
+import { cardRows, textLine } from "../../../core/widgets/plainRows";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import {
   type CoachPlan,
   coachPlansProvider,
@@ -31,24 +20,11 @@ const GAP = 8;
 /** Room below the last card for the floating button. */
 const FAB_CLEARANCE = 96;
 
-const Row = styled(ButtonBase)({
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "flex-start",
-  gap: 12,
-  width: "100%",
-  paddingBlock: 12,
-  paddingInline: 16,
-  textAlign: "start",
-  fontFamily: "inherit",
-});
-
-const Texts = styled("span")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 2,
-  flex: "1 1 auto",
-  minWidth: 0,
+// Plain card rows: a moving window then draws a few elements per row.
+const rowsLook = (theme: Theme) => ({
+  ...cardRows(theme),
+  "& button.card-row": { paddingBlock: 12, paddingInline: 16 },
+  "& .price": { ...textLine(14, 600), flexShrink: 0 },
 });
 
 /** The parts under a plan's title in the list: its type, its length and whether it is marked popular. */
@@ -61,9 +37,7 @@ export function planSummary(plan: CoachPlan): string {
 
 /** The coach's plans on sale, each opening its detail; a new one from the floating button. */
 export function CoachPlansScreen() {
-  const container = useContainer();
   const nav = useNavigator();
-  const plans = useAsyncValue(coachPlansProvider);
   return (
     <ZumiraPushScaffold
       title={t.listTitle}
@@ -76,79 +50,33 @@ export function CoachPlansScreen() {
         />
       }
     >
-      <PullToRefresh onRefresh={() => container.invalidate(coachPlansProvider)}>
-        <AsyncValueWidget
-          value={plans}
-          onRetry={() => void container.invalidate(coachPlansProvider)}
-          data={(page) =>
-            page.items.length === 0 ? (
-              <div style={{ padding: PAD, paddingBottom: FAB_CLEARANCE }}>
-                <EmptyView message={t.empty} icon={<CardMembershipOutlined />} />
-              </div>
-            ) : (
-              <PlanList plans={page.items} />
-            )
-          }
-        />
-      </PullToRefresh>
+      <RefreshableList
+        provider={coachPlansProvider}
+        rows={(page) => page.items}
+        empty={{ message: t.empty, icon: <CardMembershipOutlined /> }}
+        padding={PAD}
+        paddingBottom={FAB_CLEARANCE}
+        estimateSize={72}
+        gap={GAP}
+        overscan={6}
+        renderItem={renderPlan}
+        sx={rowsLook}
+      />
     </ZumiraPushScaffold>
   );
 }
 
-/** Windowed, so a long reply keeps the page light; the pull area around it is the scroller. */
-function PlanList({ plans }: { plans: readonly CoachPlan[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: plans.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: () => 72,
-    gap: GAP,
-    paddingStart: PAD,
-    paddingEnd: FAB_CLEARANCE,
-    overscan: 6,
-  });
-  return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const plan = plans[row.index];
-        return plan ? (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: PAD,
-              right: PAD,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <PlanRow plan={plan} />
-          </div>
-        ) : null;
-      })}
-    </div>
-  );
-}
+const renderPlan = (plan: CoachPlan) => <PlanRow plan={plan} />;
 
 function PlanRow({ plan }: { plan: CoachPlan }) {
   const nav = useNavigator();
   return (
-    <ZumiraPanelCard padding={0} sx={{ overflow: "hidden" }}>
-      <Row onClick={() => nav.push(`/coach/plans/${plan.id}`)}>
-        <Texts>
-          <Typography component="span" sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
-            {plan.title}
-          </Typography>
-          <Typography component="span" sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
-            {planSummary(plan)}
-          </Typography>
-        </Texts>
-        <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, flexShrink: 0 }}>
-          {priceText(effectivePrice(plan))}
-        </Typography>
-      </Row>
-    </ZumiraPanelCard>
+    <button type="button" className="card-row" onClick={() => nav.push(`/coach/plans/${plan.id}`)}>
+      <span className="texts">
+        <span className="title">{plan.title}</span>
+        <span className="sub">{planSummary(plan)}</span>
+      </span>
+      <span className="price">{priceText(effectivePrice(plan))}</span>
+    </button>
   );
 }

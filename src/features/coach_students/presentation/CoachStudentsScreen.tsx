@@ -7,21 +7,19 @@ import InputAdornment from "@mui/material/InputAdornment";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { useStore } from "zustand";
 import { useNavigator } from "../../../core/router/navigator";
-import { useAsyncValue, useContainer, useProvider } from "../../../core/state";
+import { useProvider } from "../../../core/state";
 import {
-  AsyncValueWidget,
   DOCK_CLEARANCE,
-  EmptyView,
   kitLook,
-  PullToRefresh,
   ZumiraChoiceChip,
   ZumiraPageHeader,
   ZumiraPanelCard,
 } from "../../../core/widgets";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
+import { ZumiraChipRow, ZumiraListPage } from "../../../core/widgets/ZumiraListPage";
 import type { CoachStudentItem } from "../data/coachStudentsModels";
 import {
   coachStudentsFilterProvider,
@@ -33,31 +31,6 @@ import { planTypeLabel, coachStudentsStrings as s } from "../strings";
 const t = s.list;
 const PAD = 16;
 const GAP = 8;
-
-const Root = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  height: "100%",
-  background: "transparent",
-});
-
-const Top = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-  flexShrink: 0,
-  padding: `${PAD}px ${PAD}px 4px`,
-});
-
-const Chips = styled("div")({
-  display: "flex",
-  gap: 8,
-  overflowX: "auto",
-  paddingBottom: 4,
-  scrollbarWidth: "none",
-});
-
-const ListArea = styled("div")({ flex: "1 1 auto", minHeight: 0 });
 
 const Row = styled(ButtonBase)({
   display: "flex",
@@ -87,15 +60,12 @@ export function studentSubtitle(student: CoachStudentItem): string {
 
 /** The coach's second tab: search by name or mobile, filter by status, open a student. */
 export function CoachStudentsScreen() {
-  const container = useContainer();
   const queryFilter = useProvider(coachStudentsQueryProvider);
   const statusFilter = useProvider(coachStudentsFilterProvider);
   const query = useStore(queryFilter.store);
   const status = useStore(statusFilter.store);
   // The field starts empty even while an earlier search still filters the list.
   const [text, setText] = useState("");
-  const students = useAsyncValue(coachStudentsProvider(status, query));
-  const list = coachStudentsProvider(status, query);
 
   const onChange = (value: string) => {
     setText(value);
@@ -107,102 +77,61 @@ export function CoachStudentsScreen() {
   };
 
   return (
-    <Root>
-      <Top>
-        <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
-        <form onSubmit={onSubmit}>
-          <TextField
-            value={text}
-            onChange={(e) => onChange(e.target.value)}
-            placeholder={t.searchHint}
-            fullWidth
-            size="small"
-            slotProps={{
-              htmlInput: { "aria-label": t.searchHint, enterKeyHint: "search" },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded aria-hidden />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </form>
-        <Chips role="group" aria-label={t.filtersLabel}>
-          {t.filters.map((f) => (
-            <ZumiraChoiceChip
-              key={f.key}
-              label={f.label}
-              selected={f.key === status}
-              onSelected={() => statusFilter.set(f.key)}
+    <ZumiraListPage
+      top={
+        <>
+          <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
+          <form onSubmit={onSubmit}>
+            <TextField
+              value={text}
+              onChange={(e) => onChange(e.target.value)}
+              placeholder={t.searchHint}
+              fullWidth
+              size="small"
+              slotProps={{
+                htmlInput: { "aria-label": t.searchHint, enterKeyHint: "search" },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchRounded aria-hidden />
+                    </InputAdornment>
+                  ),
+                },
+              }}
             />
-          ))}
-        </Chips>
-      </Top>
-      <ListArea>
-        <PullToRefresh onRefresh={() => container.invalidate(list)} sx={{ background: "transparent" }}>
-          <AsyncValueWidget
-            value={students}
-            onRetry={() => void container.invalidate(list)}
-            data={(page) =>
-              page.items.length === 0 ? (
-                <div style={{ padding: PAD }}>
-                  <EmptyView message={t.empty} icon={<GroupRounded />} />
-                </div>
-              ) : (
-                <StudentList items={page.items} />
-              )
-            }
-          />
-        </PullToRefresh>
-      </ListArea>
-    </Root>
+          </form>
+          <ZumiraChipRow role="group" aria-label={t.filtersLabel}>
+            {t.filters.map((f) => (
+              <ZumiraChoiceChip
+                key={f.key}
+                label={f.label}
+                selected={f.key === status}
+                onSelected={() => statusFilter.set(f.key)}
+              />
+            ))}
+          </ZumiraChipRow>
+        </>
+      }
+    >
+      {/* Windowed: a coach's roster can run to hundreds of students. */}
+      <RefreshableList
+        provider={coachStudentsProvider(status, query)}
+        rows={(page) => page.items}
+        empty={{ message: t.empty, icon: <GroupRounded /> }}
+        padding={`12px ${PAD}px`}
+        paddingBottom={DOCK_CLEARANCE}
+        sx={{ background: "transparent" }}
+        as="ul"
+        estimateSize={72}
+        gap={GAP}
+        overscan={6}
+        renderItem={renderStudent}
+      />
+    </ZumiraListPage>
   );
 }
 
-/** Windowed: a coach's roster can run to hundreds of students. */
-function StudentList({ items }: { items: readonly CoachStudentItem[] }) {
-  const list = useRef<HTMLUListElement>(null);
-  const rows = useVirtualizer({
-    count: items.length,
-    // The pull-to-refresh area is the scroll container, and this list is its direct child.
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: () => 72,
-    gap: GAP,
-    paddingStart: 8,
-    paddingEnd: DOCK_CLEARANCE,
-    overscan: 6,
-  });
-  return (
-    <ul
-      ref={list}
-      style={{ position: "relative", height: rows.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}
-    >
-      {rows.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        return item ? (
-          <li
-            key={row.key}
-            aria-setsize={items.length}
-            aria-posinset={row.index + 1}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: PAD,
-              right: PAD,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <StudentRow student={item} />
-          </li>
-        ) : null;
-      })}
-    </ul>
-  );
-}
+const renderStudent = (student: CoachStudentItem) => <StudentRow student={student} />;
 
 function StudentRow({ student }: { student: CoachStudentItem }) {
   const nav = useNavigator();

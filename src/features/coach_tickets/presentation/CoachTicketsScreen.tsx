@@ -1,22 +1,11 @@
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import ForumRounded from "@mui/icons-material/ForumRounded";
-import ButtonBase from "@mui/material/ButtonBase";
-import { styled } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import type { Theme } from "@mui/material/styles";
 import { useNavigator } from "../../../core/router/navigator";
-import { useAsyncValue, useContainer } from "../../../core/state";
-import {
-  AsyncValueWidget,
-  DOCK_CLEARANCE,
-  EmptyView,
-  kitLook,
-  PullToRefresh,
-  ZumiraChoiceChip,
-  ZumiraPageHeader,
-  ZumiraPanelCard,
-} from "../../../core/widgets";
+import { DOCK_CLEARANCE, ZumiraChoiceChip, ZumiraPageHeader } from "../../../core/widgets";
+import { cardRows } from "../../../core/widgets/plainRows";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
+import { ZumiraChipRow, ZumiraListPage } from "../../../core/widgets/ZumiraListPage";
 import { useTicketsFilter } from "../application/ticketsFilter";
 import {
   type CoachTicketItem,
@@ -30,152 +19,68 @@ import { coachTicketsStrings as t } from "../strings";
 const PAD = 16;
 const GAP = 8;
 
-const Root = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  height: "100%",
-  background: "transparent",
-});
-
-const Top = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-  paddingTop: PAD,
-  paddingInline: PAD,
-  flexShrink: 0,
-});
-
-const Chips = styled("div")({
-  display: "flex",
-  gap: 8,
-  overflowX: "auto",
-  paddingBottom: 4,
-  scrollbarWidth: "none",
-});
-
-const Row = styled(ButtonBase)({
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "flex-start",
-  gap: 12,
-  width: "100%",
-  paddingBlock: 12,
-  paddingInline: 16,
-  textAlign: "start",
-  fontFamily: "inherit",
-});
-
-const Texts = styled("span")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 2,
-  flex: "1 1 auto",
-  minWidth: 0,
+// Plain card rows: a moving window then draws a few elements per row.
+const rowsLook = (theme: Theme) => ({
+  ...cardRows(theme),
+  "& button.card-row": { paddingBlock: 12, paddingInline: 16 },
 });
 
 /** The coach shell's tickets tab: the students' tickets under the coach's status filter. */
 export function CoachTicketsScreen() {
-  const container = useContainer();
   const [filter, setFilter] = useTicketsFilter();
-  const p = coachTicketsProvider(filter);
-  const tickets = useAsyncValue(p);
   return (
-    <Root>
-      <Top>
-        <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
-        <Chips role="group" aria-label={t.filtersLabel}>
-          {TICKET_FILTERS.map((f) => (
-            <ZumiraChoiceChip
-              key={f.value}
-              label={f.label}
-              selected={f.value === filter}
-              onSelected={() => setFilter(f.value)}
-            />
-          ))}
-        </Chips>
-      </Top>
-      <PullToRefresh
-        onRefresh={() => container.invalidate(p)}
-        sx={{ flex: "1 1 auto", minHeight: 0, height: "auto" }}
-      >
-        <AsyncValueWidget
-          value={tickets}
-          onRetry={() => void container.invalidate(p)}
-          data={(page) =>
-            page.items.length === 0 ? (
-              <div style={{ padding: PAD, paddingBottom: DOCK_CLEARANCE }}>
-                <EmptyView message={t.empty} icon={<ForumRounded />} />
-              </div>
-            ) : (
-              <TicketList items={page.items} />
-            )
-          }
-        />
-      </PullToRefresh>
-    </Root>
+    <ZumiraListPage
+      top={
+        <>
+          <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
+          <ZumiraChipRow role="group" aria-label={t.filtersLabel}>
+            {TICKET_FILTERS.map((f) => (
+              <ZumiraChoiceChip
+                key={f.value}
+                label={f.label}
+                selected={f.value === filter}
+                onSelected={() => setFilter(f.value)}
+              />
+            ))}
+          </ZumiraChipRow>
+        </>
+      }
+    >
+      <RefreshableList
+        provider={coachTicketsProvider(filter)}
+        rows={(page) => page.items}
+        empty={{ message: t.empty, icon: <ForumRounded /> }}
+        padding={PAD}
+        paddingBottom={DOCK_CLEARANCE}
+        sx={rowsLook}
+        estimateSize={72}
+        gap={GAP}
+        overscan={6}
+        renderItem={renderTicket}
+      />
+    </ZumiraListPage>
   );
 }
 
-/** Windowed, so a long reply keeps the page light; the pull area around it is the scroller. */
-function TicketList({ items }: { items: readonly CoachTicketItem[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: () => 72,
-    gap: GAP,
-    paddingStart: PAD,
-    paddingEnd: DOCK_CLEARANCE,
-    overscan: 6,
-  });
-  return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        return item ? (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: PAD,
-              right: PAD,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <TicketRow ticket={item} />
-          </div>
-        ) : null;
-      })}
-    </div>
-  );
-}
+const renderTicket = (ticket: CoachTicketItem) => <TicketRow ticket={ticket} />;
 
 function TicketRow({ ticket }: { ticket: CoachTicketItem }) {
   const nav = useNavigator();
   return (
-    <ZumiraPanelCard padding={0} sx={{ overflow: "hidden" }}>
-      <Row onClick={() => nav.push(`/coach/tickets/${ticket.id}`)}>
-        <Texts>
-          <Typography component="span" sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
-            {ticket.title}
-          </Typography>
-          <Typography
-            component="span"
-            sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted, overflowWrap: "anywhere" })}
-          >
-            <bdi>{ticket.studentName}</bdi>
-            {t.separator}
-            {ticketStatusText(ticket.status)}
-            {t.separator}
-            {ticketPriorityText(ticket.priority)}
-          </Typography>
-        </Texts>
-        <ChevronLeftRounded aria-hidden sx={(theme) => ({ color: kitLook(theme).muted, flexShrink: 0 })} />
-      </Row>
-    </ZumiraPanelCard>
+    <button type="button" className="card-row" onClick={() => nav.push(`/coach/tickets/${ticket.id}`)}>
+      <span className="texts">
+        <span className="title">{ticket.title}</span>
+        <span className="sub">
+          <bdi>{ticket.studentName}</bdi>
+          {t.separator}
+          {ticketStatusText(ticket.status)}
+          {t.separator}
+          {ticketPriorityText(ticket.priority)}
+        </span>
+      </span>
+      <span className="end" aria-hidden>
+        <ChevronLeftRounded />
+      </span>
+    </button>
   );
 }

@@ -1,10 +1,6 @@
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import MonitorWeightOutlined from "@mui/icons-material/MonitorWeightOutlined";
-import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
@@ -12,12 +8,12 @@ import {
   AsyncValueWidget,
   DOCK_CLEARANCE,
   EmptyView,
-  kitLook,
   PullToRefresh,
   ZumiraPageHeader,
-  ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { cardRows } from "../../../core/widgets/plainRows";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import type { CoachTrackingStudentItem } from "../data/coachTrackingModels";
 import { coachTrackingListProvider } from "../data/coachTrackingRepository";
 import { coachTrackingStrings as t } from "../strings";
@@ -25,27 +21,18 @@ import { coachTrackingStrings as t } from "../strings";
 const PAD = 16;
 const GAP = 8;
 
-const Column = styled("div")({
+// Plain card rows: a moving window then draws a few elements per row.
+const Column = styled("div")(({ theme }) => ({
   display: "flex",
   flexDirection: "column",
   padding: PAD,
   paddingBottom: DOCK_CLEARANCE,
-});
-
-const Row = styled(ButtonBase)({
-  display: "flex",
-  alignItems: "center",
-  gap: 12,
-  width: "100%",
-  paddingBlock: 12,
-  paddingInline: 16,
-  borderRadius: 18,
-  fontFamily: "inherit",
-  textAlign: "start",
-  justifyContent: "flex-start",
-});
-
-const Texts = styled("span")({ display: "block", flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" });
+  ...cardRows(theme),
+  "& button.card-row": { paddingBlock: 12, paddingInline: 16 },
+  "& .card-row span.title": { fontWeight: 700 },
+  "& .card-row span.sub": { fontSize: 13 },
+  "& .card-row .sub.late": { color: brand.error },
+}));
 
 const Header = () => <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />;
 
@@ -122,65 +109,31 @@ function StudentList({
   items: readonly CoachTrackingStudentItem[];
   withHeader: boolean;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const first = withHeader ? 1 : 0;
-  const rows = useVirtualizer({
-    count: items.length + first,
-    // The pull-to-refresh area is the scroll container, and this list is its direct child.
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: (i) => (i < first ? 64 : 68),
-    gap: GAP,
-    paddingStart: PAD,
-    paddingEnd: DOCK_CLEARANCE,
-    overscan: 6,
-  });
   return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const item = items[row.index - first];
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: PAD,
-              right: PAD,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {item ? <StudentRow item={item} /> : <Header />}
-          </div>
-        );
-      })}
-    </div>
+    <Column style={{ gap: GAP }}>
+      {withHeader ? <Header /> : null}
+      <WindowedList items={items} estimateSize={68} gap={GAP} overscan={6} renderItem={renderStudent} />
+    </Column>
   );
 }
+
+const renderStudent = (item: CoachTrackingStudentItem) => <StudentRow item={item} />;
 
 function StudentRow({ item }: { item: CoachTrackingStudentItem }) {
   const nav = useNavigator();
   return (
-    <ZumiraPanelCard padding={0}>
-      <Row onClick={() => nav.push(`/coach/tracking/${item.id}`)}>
-        <Texts>
-          <Typography component="span" sx={{ display: "block", fontSize: 15, fontWeight: 700 }}>
-            <bdi>{item.fullName}</bdi>
-          </Typography>
-          <Typography
-            component="span"
-            sx={(theme) => ({
-              display: "block",
-              fontSize: 13,
-              color: item.overdue ? brand.error : kitLook(theme).muted,
-            })}
-          >
-            <TrackingSubtitle item={item} />
-          </Typography>
-        </Texts>
-        <ChevronLeftRounded aria-hidden sx={(theme) => ({ color: kitLook(theme).muted })} />
-      </Row>
-    </ZumiraPanelCard>
+    <button type="button" className="card-row" onClick={() => nav.push(`/coach/tracking/${item.id}`)}>
+      <span className="texts">
+        <span className="title">
+          <bdi>{item.fullName}</bdi>
+        </span>
+        <span className={item.overdue ? "sub late" : "sub"}>
+          <TrackingSubtitle item={item} />
+        </span>
+      </span>
+      <span className="end" aria-hidden>
+        <ChevronLeftRounded />
+      </span>
+    </button>
   );
 }
