@@ -32,7 +32,7 @@ const Column = styled("div")(({ theme }) => ({
   paddingBottom: DOCK_CLEARANCE,
   ...cardRows(theme),
   "& .cards": { marginTop: 12 },
-  "& .card-row": { paddingBlock: 12, paddingInline: 16 },
+  "& button.card-row": { paddingBlock: 12, paddingInline: 16 },
   "& .payable": { ...textLine(14, 800), flexShrink: 0 },
 }));
 
