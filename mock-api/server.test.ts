@@ -309,6 +309,8 @@ describe("HTTP server", () => {
     expect(preflight.headers.get("access-control-allow-origin")).toBe(origin);
     expect(preflight.headers.get("access-control-allow-headers")).toMatch(/Authorization.*Content-Type/);
     expect(preflight.headers.get("access-control-allow-methods")).toContain("PATCH");
+    // Cached by the browser for as long as it allows, so a bearer call is not preceded by a preflight each time.
+    expect(preflight.headers.get("access-control-max-age")).toBe("86400");
 
     const denied = await call("GET", "/auth/me", { headers: { Origin: origin } });
     expect(denied.status).toBe(401);

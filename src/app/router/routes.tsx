@@ -1,100 +1,69 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
-import { matchPath } from "react-router";
+import type { ComponentType, ReactNode } from "react";
 import { paymentResultFromQuery } from "../../core/payment/paymentResult";
+import { matchPath } from "../../core/router/matchPath";
 import { Splash } from "../../core/router/Splash";
 import { parseIntStrict } from "../../core/utils/numbers";
+import { type LazyScreen, lazyScreen } from "../../core/widgets/lazyScreen";
 import { AppRole } from "../../features/auth/application/session";
-import { CoachRegisterScreen } from "../../features/auth/presentation/CoachRegisterScreen";
-import { ForgotScreen } from "../../features/auth/presentation/ForgotScreen";
 import { UnifiedAuthScreen } from "../../features/auth/presentation/UnifiedAuthScreen";
 
 type Placeholders = typeof import("./placeholders");
 // biome-ignore lint/suspicious/noExplicitAny: screens differ in their props
 type AnyScreen = ComponentType<any>;
+// biome-ignore lint/suspicious/noExplicitAny: screens differ in their props
+type AnyLazy = LazyScreen<any>;
 
-/**
- * A lazily loaded screen that can be fetched ahead of use; once loaded it renders straight
- * away, without a suspended first render (React holds a revealed fallback for ~300 ms).
- */
-function preloadable(load: () => Promise<AnyScreen>) {
-  let loaded: AnyScreen | null = null;
-  let pending: Promise<AnyScreen> | null = null;
-  const preload = () => {
-    pending ??= load().then((screen) => {
-      loaded = screen;
-      return screen;
-    });
-    return pending;
-  };
-  const Lazy = lazy(() => preload().then((screen) => ({ default: screen })));
-  // biome-ignore lint/correctness/noComponentHookFactories: one wrapper per screen, made once at load
-  function Preloadable(props: Record<string, unknown>) {
-    const Screen = loaded ?? Lazy;
-    return <Screen {...props} />;
-  }
-  return Object.assign(Preloadable, { preload });
-}
+/** A screen loaded on first use (or ahead of it through `preload`), so the sign-in page stays small. */
+const lazy = (load: () => Promise<AnyScreen>): AnyLazy => lazyScreen(load);
 
-/** Screens behind sign-in load on first use, so the sign-in page stays small. */
-function later(name: keyof Placeholders): LazyExoticComponent<AnyScreen> {
-  return lazy(() => import("./placeholders").then((m) => ({ default: m[name] as AnyScreen })));
-}
+/** Screens of a later release: stand-ins that say which screen will be there. */
+const later = (name: keyof Placeholders): AnyLazy =>
+  lazy(() => import("./placeholders").then((m) => m[name] as AnyScreen));
 
 const S = {
-  StudentShell: preloadable(() =>
+  StudentShell: lazy(() =>
     import("../../features/shell/presentation/StudentShell").then((m) => m.StudentShell),
   ),
-  CoachShell: preloadable(() =>
-    import("../../features/shell/presentation/CoachShell").then((m) => m.CoachShell),
+  CoachShell: lazy(() => import("../../features/shell/presentation/CoachShell").then((m) => m.CoachShell)),
+  // Reached from the sign-in screen by a tap; fetched while it sits idle (see `preloadSignInSide`).
+  CoachRegisterScreen: lazy(() =>
+    import("../../features/auth/presentation/CoachRegisterScreen").then((m) => m.CoachRegisterScreen),
+  ),
+  ForgotScreen: lazy(() =>
+    import("../../features/auth/presentation/ForgotScreen").then((m) => m.ForgotScreen),
   ),
   OnboardingScreen: lazy(() =>
-    import("../../features/onboarding/presentation/OnboardingScreen").then((m) => ({
-      default: m.OnboardingScreen,
-    })),
+    import("../../features/onboarding/presentation/OnboardingScreen").then((m) => m.OnboardingScreen),
   ),
   AcademyScreen: lazy(() =>
-    import("../../features/content/presentation/AcademyScreen").then((m) => ({ default: m.AcademyScreen })),
+    import("../../features/content/presentation/AcademyScreen").then((m) => m.AcademyScreen),
   ),
-  FaqScreen: lazy(() =>
-    import("../../features/content/presentation/FaqScreen").then((m) => ({ default: m.FaqScreen })),
-  ),
-  AiChatScreen: lazy(() =>
-    import("../../features/ai/presentation/AiChatScreen").then((m) => ({ default: m.AiChatScreen })),
-  ),
+  FaqScreen: lazy(() => import("../../features/content/presentation/FaqScreen").then((m) => m.FaqScreen)),
+  AiChatScreen: lazy(() => import("../../features/ai/presentation/AiChatScreen").then((m) => m.AiChatScreen)),
   OrderDetailScreen: lazy(() =>
-    import("../../features/orders/presentation/OrderDetailScreen").then((m) => ({
-      default: m.OrderDetailScreen,
-    })),
+    import("../../features/orders/presentation/OrderDetailScreen").then((m) => m.OrderDetailScreen),
   ),
   TicketDetailScreen: lazy(() =>
-    import("../../features/contact/presentation/TicketDetailScreen").then((m) => ({
-      default: m.TicketDetailScreen,
-    })),
+    import("../../features/contact/presentation/TicketDetailScreen").then((m) => m.TicketDetailScreen),
   ),
   ProgramDetailScreen: lazy(() =>
-    import("../../features/programs/presentation/ProgramDetailScreen").then((m) => ({
-      default: m.ProgramDetailScreen,
-    })),
+    import("../../features/programs/presentation/ProgramDetailScreen").then((m) => m.ProgramDetailScreen),
   ),
   SubscribeScreen: lazy(() =>
-    import("../../features/subscription/presentation/SubscribeScreen").then((m) => ({
-      default: m.SubscribeScreen,
-    })),
+    import("../../features/subscription/presentation/SubscribeScreen").then((m) => m.SubscribeScreen),
   ),
   CoachesDirectoryScreen: lazy(() =>
-    import("../../features/subscription/presentation/CoachesDirectoryScreen").then((m) => ({
-      default: m.CoachesDirectoryScreen,
-    })),
+    import("../../features/subscription/presentation/CoachesDirectoryScreen").then(
+      (m) => m.CoachesDirectoryScreen,
+    ),
   ),
   PublicCoachLandingScreen: lazy(() =>
-    import("../../features/subscription/presentation/PublicCoachLandingScreen").then((m) => ({
-      default: m.PublicCoachLandingScreen,
-    })),
+    import("../../features/subscription/presentation/PublicCoachLandingScreen").then(
+      (m) => m.PublicCoachLandingScreen,
+    ),
   ),
   PaymentResultScreen: lazy(() =>
-    import("../../features/subscription/presentation/PaymentResultScreen").then((m) => ({
-      default: m.PaymentResultScreen,
-    })),
+    import("../../features/subscription/presentation/PaymentResultScreen").then((m) => m.PaymentResultScreen),
   ),
   CoachTicketDetailScreen: later("CoachTicketDetailScreen"),
   CoachStudentDetailScreen: later("CoachStudentDetailScreen"),
@@ -116,7 +85,12 @@ export const screens = S;
 
 /** Starts loading the home shell of a role, so the page shows at once when the session resolves. */
 export function preloadHome(role: AppRole): void {
-  void (role === AppRole.coach ? S.CoachShell : S.StudentShell).preload().catch(() => {});
+  void (role === AppRole.coach ? S.CoachShell : S.StudentShell).preload();
+}
+
+/** Fetches the pages the sign-in screen links to, so a tap on them does not wait for code. */
+export function preloadSignInSide(): void {
+  void S.CoachRegisterScreen.preload().then(() => S.ForgotScreen.preload());
 }
 
 export interface RouteArgs {
@@ -138,8 +112,8 @@ export const routes: readonly RouteDef[] = [
   { path: "/auth/login", build: () => <UnifiedAuthScreen /> },
   { path: "/auth", build: () => <UnifiedAuthScreen /> },
   { path: "/auth/register", build: () => <UnifiedAuthScreen /> },
-  { path: "/auth/register/coach", build: () => <CoachRegisterScreen /> },
-  { path: "/auth/forgot", build: () => <ForgotScreen /> },
+  { path: "/auth/register/coach", build: () => <S.CoachRegisterScreen /> },
+  { path: "/auth/forgot", build: () => <S.ForgotScreen /> },
   { path: "/onboarding", build: () => <S.OnboardingScreen /> },
   { path: "/student", build: () => <S.StudentShell /> },
   { path: "/student/academy", build: () => <S.AcademyScreen /> },
@@ -207,8 +181,8 @@ export function buildPage(location: string): ReactNode | null {
   const path = (q === -1 ? location : location.slice(0, q)) || "/";
   const query = new URLSearchParams(q === -1 ? "" : location.slice(q + 1));
   for (const route of routes) {
-    const m = matchPath({ path: route.path, end: true, caseSensitive: true }, path);
-    if (m) return route.build({ params: decodeParams(m.params), query });
+    const params = matchPath(route.path, path);
+    if (params) return route.build({ params: decodeParams(params), query });
   }
   return null;
 }

@@ -24,7 +24,7 @@ import { ZumiraAiFab } from "../../../core/widgets/shell/ZumiraAiFab";
 import { ZumiraBottomDock, type ZumiraNavItem } from "../../../core/widgets/shell/ZumiraBottomDock";
 import type { ZumiraSubNavItem } from "../../../core/widgets/shell/ZumiraSubNavChips";
 import { shellStrings } from "../strings";
-import { Hub, type HubProps, ShellColumn, ShellRoot } from "./ShellFrame";
+import { Hub, type HubProps, ShellColumn, ShellRoot, usePreloadTabs } from "./ShellFrame";
 import { STUDENT_TABS } from "./studentTabs";
 import { ZumiraStudentHeader } from "./ZumiraStudentHeader";
 
@@ -76,17 +76,25 @@ const AccountHub = memo(function AccountHub(props: HubProps) {
 });
 
 const HEADER = <ZumiraStudentHeader />;
+const ALL_TABS = [
+  ...STUDENT_TABS.training,
+  ...STUDENT_TABS.nutrition,
+  STUDENT_TABS.tracking,
+  ...STUDENT_TABS.account,
+];
 const AI_FAB = <ZumiraAiFab />;
 
 /**
  * The signed-in student's home: header, five kept-alive tabs (three of them hubs of sub-tabs),
- * the movable AI button and the dock. The four indices start at 0 with every new shell page.
+ * the movable AI button and the dock. The four indices start at 0 with every new shell page;
+ * a tab or sub-tab is built on its first visit.
  */
 export function StudentShell() {
   const [tab, setTab] = useState(0);
   const [trainingTab, setTrainingTab] = useState(0);
   const [nutritionTab, setNutritionTab] = useState(0);
   const [accountTab, setAccountTab] = useState(0);
+  usePreloadTabs(ALL_TABS);
 
   const training = useMemo(
     () => <TrainingHub index={trainingTab} onChanged={setTrainingTab} />,
