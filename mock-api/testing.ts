@@ -44,9 +44,10 @@ export const mockApi = {
     control.delayMs = ms;
   },
 
-  /** A GET route answers with its list grown to `rule.rows` rows (see LongListRule). */
+  /** A GET route answers with its list grown to `rule.rows` rows (see LongListRule); 0 rows stops it. */
   longList(rule: LongListRule): void {
-    control.longLists = [...control.longLists.filter((r) => r.path !== rule.path), rule];
+    control.longLists = control.longLists.filter((r) => r.path !== rule.path);
+    if (rule.rows > 0) control.longLists.push(rule);
   },
 
   expireAccess(): void {

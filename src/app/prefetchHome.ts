@@ -13,39 +13,54 @@ const STUDENT_HOME: HomePrefetchModule = () =>
   import("../features/shell/application/prefetchStudentHome").then((m) => m.prefetchStudentHome);
 const COACH_HOME: HomePrefetchModule | null = null;
 
-const loaded = new Map<HomePrefetchModule, Promise<HomePrefetch | null>>();
+const loaded = new Map<HomePrefetchModule, HomePrefetch>();
+const loading = new Map<HomePrefetchModule, Promise<HomePrefetch | null>>();
 
-function homePrefetch(role: AppRole): Promise<HomePrefetch | null> {
+const moduleOf = (role: AppRole): HomePrefetchModule | null =>
   // Every role but the coach has the student's home.
-  const module = role === AppRole.coach ? COACH_HOME : STUDENT_HOME;
-  if (!module) return Promise.resolve(null);
-  let pending = loaded.get(module);
+  role === AppRole.coach ? COACH_HOME : STUDENT_HOME;
+
+function load(module: HomePrefetchModule): Promise<HomePrefetch | null> {
+  let pending = loading.get(module);
   if (!pending) {
-    pending = module().catch(() => {
-      // No code (offline): the home loads its data when it mounts; a later call tries again.
-      loaded.delete(module);
-      return null;
-    });
-    loaded.set(module, pending);
+    pending = module().then(
+      (prefetch) => {
+        loaded.set(module, prefetch);
+        return prefetch;
+      },
+      () => {
+        // No code (offline): the home loads its data when it mounts; a later call tries again.
+        loading.delete(module);
+        return null;
+      },
+    );
+    loading.set(module, pending);
   }
   return pending;
 }
 
 /** Fetches the code of a role's home reads ahead of the session (the stored role is known at once). */
 export function preloadHomePrefetch(role: AppRole): void {
-  void homePrefetch(role);
+  const module = moduleOf(role);
+  if (module) void load(module);
 }
 
 /**
  * Sends the reads of a role's home, called by the router once the session is known, so they go
- * out while the home's code is still on its way. `stillCurrent` says whether that session still
- * holds once the function's code is in (a sign-out in between sends nothing).
+ * out while the home's code is still on its way. True when they were sent right away (the
+ * function's code was already in); otherwise they go once it is, if `stillCurrent()` still says
+ * the session holds (a sign-out in between sends nothing).
  */
-export async function prefetchHome(
-  role: AppRole,
-  container: Container,
-  stillCurrent: () => boolean = () => true,
-): Promise<void> {
-  const prefetch = await homePrefetch(role);
-  if (prefetch && stillCurrent()) prefetch(container);
+export function prefetchHome(role: AppRole, container: Container, stillCurrent: () => boolean): boolean {
+  const module = moduleOf(role);
+  if (!module) return false;
+  const ready = loaded.get(module);
+  if (ready) {
+    ready(container);
+    return true;
+  }
+  void load(module).then((prefetch) => {
+    if (prefetch && stillCurrent()) prefetch(container);
+  });
+  return false;
 }

@@ -49,12 +49,12 @@ export const routerProvider = provider("routerProvider", (c) => {
   void preloadStoredHome(c);
   auth.subscribe((s) => {
     const session = s.value.state === "data" ? s.value.data : undefined;
+    let readsSent = false;
     if (session) {
       preloadHome(session.role);
       // A student without a profile goes to onboarding, not home.
       if (session.role === AppRole.coach || session.profileComplete) {
-        const current = () => auth.session === session;
-        void prefetchHome(session.role, c, current);
+        readsSent = prefetchHome(session.role, c, () => auth.session === session);
       }
     } else if (session === null) {
       whenIdle(preloadSignInSide);
@@ -62,7 +62,9 @@ export const routerProvider = provider("routerProvider", (c) => {
     stopApproval();
     approval = coachApprovalStatusProvider(s.version);
     stopApproval = c.listen(approval, () => nav.refresh());
-    nav.refresh();
+    // The home's first render holds the main thread for a while: let its reads leave first.
+    if (readsSent) setTimeout(() => nav.refresh(), 0);
+    else nav.refresh();
   });
   return nav;
 });
