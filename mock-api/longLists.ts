@@ -7,6 +7,8 @@ export interface LongListRule {
   /** The route's path relative to the base, without the query ("/me/orders"). */
   path: string;
   rows: number;
+  /** Only calls with exactly this query ("" for none, "?pageSize=5"); any query when left out. */
+  query?: string;
   /**
    * Where the list is in the reply, as keys and indices joined by dots ("groups.0.items"); when
    * left out, the reply itself when it is a list, otherwise its first list-valued key.
@@ -15,6 +17,11 @@ export interface LongListRule {
 }
 
 type Json = unknown;
+
+/** Whether the rule applies to a call of `path` with `search` (its query with the "?"). */
+export function ruleApplies(rule: LongListRule, path: string, search: string): boolean {
+  return rule.path === path && (rule.query === undefined || rule.query === search);
+}
 
 const isRecord = (v: Json): v is Record<string, Json> =>
   typeof v === "object" && v !== null && !Array.isArray(v);

@@ -307,6 +307,13 @@ describe("test controls", () => {
     const faq = (await call("GET", "/faq", { token })).body as { groups: { items: unknown[] }[] };
     expect(faq.groups[0]?.items).toHaveLength(300);
 
+    // A rule with a query leaves the same route's other calls alone.
+    await call("POST", "/__test/long-list", { json: { path: "/me/workout-history", rows: 50, query: "" } });
+    const history = async (q: string) =>
+      ((await call("GET", `/me/workout-history${q}`, { token })).body as { items: unknown[] }).items.length;
+    expect(await history("")).toBe(50);
+    expect(await history("?pageSize=5")).toBeLessThanOrEqual(5);
+
     await call("POST", "/__test/long-list", { json: { path: "/me/orders", rows: 0 } });
     expect(await orders()).toHaveLength(seeded);
     await call("POST", "/__test/long-list", { json: { path: "/me/orders", rows: 1000 } });

@@ -1,7 +1,7 @@
 import { type HttpHandler, HttpResponse, http, type PathParams } from "msw";
 import { control, type FailRule, recordCall, takeFailure } from "../control";
 import { type User, userForAccessToken } from "../db";
-import { growList, type LongListRule } from "../longLists";
+import { growList, type LongListRule, ruleApplies } from "../longLists";
 
 export type Method = "get" | "post" | "put" | "patch" | "delete";
 
@@ -93,7 +93,8 @@ export function routes(base: string) {
       const user = call.bearer ? userForAccessToken(call.bearer) : undefined;
       if (auth && !user) return errorReply(401, "unauthorized");
       const reply = await resolver({ request, params, path: call.path, user });
-      const long = method === "get" ? control.longLists.find((r) => r.path === call.path) : undefined;
+      const long =
+        method === "get" ? control.longLists.find((r) => ruleApplies(r, call.path, call.search)) : undefined;
       return long ? withLongList(reply, long) : reply;
     });
   }

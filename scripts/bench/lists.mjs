@@ -20,6 +20,7 @@ const quickLink = (label) => async (page) => {
  * @typedef {object} ListEntry
  * @property {string} name
  * @property {string} path  the route that answers the list
+ * @property {string} [query]  only calls with this query ("" for none) get the long list
  * @property {string} [list]  where the list is in the reply, when not its first list (see mock-api/longLists.ts)
  * @property {(page: import("playwright-core").Page) => Promise<void>} open  from the home, opens the list
  */

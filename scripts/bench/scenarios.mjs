@@ -217,16 +217,22 @@ function rowsIn(body, where) {
 
 /** One long list: the fake answers `rows` rows; the page's nodes and its longest task while it loads and scrolls. */
 export async function longList(browser, target, entry, rows) {
-  mockApi.longList({ path: entry.path, rows, ...(entry.list ? { list: entry.list } : {}) });
+  mockApi.longList({
+    path: entry.path,
+    rows,
+    ...(entry.list ? { list: entry.list } : {}),
+    ...(entry.query !== undefined ? { query: entry.query } : {}),
+  });
   try {
     return await browser.withPage(
       { origin: target.origin, storage: signedInStorage("app"), headings: [APP_HOME] },
       async (page) => {
         await appHome(page, target);
-        const reply = page.waitForResponse(
-          (r) => new URL(r.url()).pathname === entry.path && r.request().method() === "GET",
-          WAIT,
-        );
+        const reply = page.waitForResponse((r) => {
+          const url = new URL(r.url());
+          const query = entry.query === undefined || url.search === entry.query;
+          return url.pathname === entry.path && query && r.request().method() === "GET";
+        }, WAIT);
         const since = await pageNow(page);
         await entry.open(page);
         const body = await (await reply).json().catch(() => null);
