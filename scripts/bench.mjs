@@ -5,6 +5,7 @@
 //   npm run bench                  every figure, 7 alternating runs of each page
 //   npm run bench -- P5 P6         only those figures
 //   npm run bench -- --runs 3      fewer runs: quicker, but below the 7 the budgets are set for
+//   npm run bench -- P6 --only fa  only the lists (and pickers) whose name contains "fa"
 import { rmSync } from "node:fs";
 import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -20,7 +21,7 @@ const started = performance.now();
 
 const { values: options, positionals } = parseArgs({
   allowPositionals: true,
-  options: { runs: { type: "string", default: String(MIN_RUNS) } },
+  options: { runs: { type: "string", default: String(MIN_RUNS) }, only: { type: "string" } },
 });
 const RUNS = Number(options.runs);
 if (!Number.isInteger(RUNS) || RUNS < 1) {
@@ -29,6 +30,7 @@ if (!Number.isInteger(RUNS) || RUNS < 1) {
 }
 const wanted = new Set(positionals.map((p) => p.toUpperCase()));
 const runs = (figure) => wanted.size === 0 || wanted.has(figure);
+const named = (entry) => options.only === undefined || entry.name.includes(options.only);
 
 // One registered loader, so the TypeScript modules below share one copy of the fake's database.
 register();
@@ -189,7 +191,7 @@ try {
   }
 
   if (runs("P6")) {
-    for (const entry of LONG_LISTS) {
+    for (const entry of LONG_LISTS.filter(named)) {
       const samples = (
         await alternate(`${entry.name}, ${LIST_ROWS} rows`, [app], (t) =>
           S.longList(browser, t, entry, LIST_ROWS),
@@ -209,7 +211,7 @@ try {
   }
 
   if (runs("P8")) {
-    for (const picker of SEARCH_PICKERS) {
+    for (const picker of SEARCH_PICKERS.filter(named)) {
       const samples = (
         await alternate(`${picker.name}, 10 keystrokes`, [app], (t) => S.searchRequests(browser, t, picker))
       ).app;
