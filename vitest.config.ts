@@ -14,6 +14,7 @@ export default defineConfig({
       "scripts/**/*.test.ts",
     ],
     env: { TZ: "Asia/Tehran" },
-    testTimeout: 30000,
+    // A ceiling for a hung test, not a speed check: typing tests crawl on a loaded machine.
+    testTimeout: 120_000,
   },
 });

@@ -70,6 +70,39 @@ describe("AndroidManifest.xml", () => {
     expect(data).toEqual([["zumiro", "payment"]]);
   });
 
+  it("keeps the app's data out of every backup and device transfer", () => {
+    const tag = application?.tag ?? "";
+    expect(attr(tag, "android:allowBackup")).toBe("false");
+    const rules = (reference: string | undefined) => {
+      const name = /^@xml\/(\w+)$/.exec(reference ?? "")?.[1];
+      expect(name, `${reference} names an xml resource`).toBeDefined();
+      return readFileSync(`${root}android/app/src/main/res/xml/${name}.xml`, "utf8").replace(
+        /<!--[\s\S]*?-->/g,
+        "",
+      );
+    };
+    const excluded = (xml: string) =>
+      elements(xml, "exclude")
+        .map((e) => [attr(e.tag, "domain"), attr(e.tag, "path")])
+        .sort();
+    // Each domain whole: no path, so nothing inside it is left in.
+    const everything = ["database", "external", "file", "root", "sharedpref"].map((d) => [d, undefined]);
+
+    // Android 6 to 11.
+    const full = rules(attr(tag, "android:fullBackupContent"));
+    expect(elements(full, "include")).toEqual([]);
+    expect(excluded(full)).toEqual(everything);
+
+    // Android 12 and later, where allowBackup no longer stops a transfer to a new phone.
+    const extraction = rules(attr(tag, "android:dataExtractionRules"));
+    expect(elements(extraction, "include")).toEqual([]);
+    for (const section of ["cloud-backup", "device-transfer"]) {
+      const found = elements(extraction, section);
+      expect(found, section).toHaveLength(1);
+      expect(excluded(found[0]?.body ?? ""), section).toEqual(everything);
+    }
+  });
+
   it("declares no other link targets anywhere", () => {
     expect(elements(manifest, "data")).toHaveLength(1);
     expect(activities).toHaveLength(1);

@@ -1,8 +1,11 @@
 // The shapes of the fake database, apart from its state so the seed files can share them.
 
-import type { MediaFile, Role } from "./basics";
+import type { MediaFile, StudentProfile, User } from "./basics";
 import type { AchievementsDb } from "./seed/achievements";
 import type { AiNutritionDb } from "./seed/aiNutrition";
+import type { CoachCatalogDb } from "./seed/coachCatalog";
+import type { CoachProfileDb } from "./seed/coachProfile";
+import type { CoachStudentsDb } from "./seed/coachRoster";
 import type { CommunityDb } from "./seed/community";
 import type { FoodDiaryDb } from "./seed/foodDiary";
 import type { GuaranteeDb } from "./seed/guarantee";
@@ -13,41 +16,7 @@ import type { TicketsDb } from "./seed/tickets";
 import type { TrackingDb } from "./seed/tracking";
 import type { TrainingData } from "./seed/training";
 
-export type { MediaFile, Role } from "./basics";
-
-export interface User {
-  id: number;
-  role: Role;
-  /** Display name given at registration; a student's profile name wins once set. */
-  name: string;
-  phone: string;
-  email: string;
-  /** Plain text: this server is a fake and never holds real secrets. */
-  password: string;
-}
-
-export interface StudentProfile {
-  userId: number;
-  firstName: string;
-  lastName: string;
-  nationalId: string;
-  gender: string;
-  /** Gregorian "YYYY-MM-DD". */
-  birthDate: string | null;
-  heightCm: number | null;
-  weightKg: number | null;
-  targetWeightKg: number | null;
-  bodyFatPercent: number | null;
-  primaryGoal: string;
-  goals: string[];
-  bodyCondition: string;
-  medicalHistory: string;
-  injuries: string;
-  physicalLimitations: string;
-  avatarUrl: string | null;
-  assignedCoachId: number | null;
-  isProfileComplete: boolean;
-}
+export type { MediaFile, Role, StudentProfile, User } from "./basics";
 
 export interface CoachSocial {
   phone: string;
@@ -155,5 +124,11 @@ export interface Db {
   orders: OrdersDb;
   /** The public coach directory's extra coaches, coaches' achievements and plans, payment requests. */
   subscription: SubscriptionDb;
+  /** The coach side of coach profiles: achievement types and review requests. */
+  coachProfile: CoachProfileDb;
+  /** The coaches' exercise catalog with their custom exercises (foods: `foodDiary.foods`). */
+  coachCatalog: CoachCatalogDb;
+  /** The coaches' rosters and the program templates their editors offer. */
+  coachStudents: CoachStudentsDb;
   nextId: number;
 }

@@ -1,6 +1,11 @@
 import type { BodyPhoto, CoachProfile, Db, MediaFile, StudentProfile, User } from "./model";
 import { seedAchievements } from "./seed/achievements";
 import { seedAiNutrition } from "./seed/aiNutrition";
+import { seedCoachCatalog } from "./seed/coachCatalog";
+import { withCoachPlanDetails } from "./seed/coachPlans";
+import { seedCoachProfile } from "./seed/coachProfile";
+import { seedCoachStudents } from "./seed/coachStudents";
+import { seedCoachTracking } from "./seed/coachTracking";
 import { seedCommunity } from "./seed/community";
 import { seedFoodDiary } from "./seed/foodDiary";
 import { seedGuarantee } from "./seed/guarantee";
@@ -17,6 +22,8 @@ import { seedTraining } from "./seed/training";
  *   09120000002  student, profile not yet filled in (lands on onboarding)
  *   09120000003  coach, approved
  *   09120000004  coach, awaiting approval (held on the coach profile page)
+ *   09120000011 to 09120000017  more students on the approved coach's roster (seed/coachStudents.ts)
+ *   Three of the roster's students have check-ins for the coach to follow, two of them late (seed/coachTracking.ts)
  */
 export const DEMO_PASSWORD = "demo1234";
 
@@ -200,12 +207,15 @@ export function seedData(): Db {
   };
 
   const saraPhotos = seedBodyPhotos(DEMO_IDS.student, 11);
+  const roster = seedCoachStudents({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }, DEMO_PASSWORD);
+  const training = seedTraining({ student: DEMO_IDS.student, coach: DEMO_IDS.coach });
 
-  return {
-    users,
+  const data: Db = {
+    users: [...users, ...roster.users],
     studentProfiles: new Map([
       [sara.userId, sara],
       [DEMO_IDS.newStudent, newStudentProfile(DEMO_IDS.newStudent)],
+      ...roster.profiles.map((p) => [p.userId, p] as const),
     ]),
     coachProfiles: new Map([
       [reza.userId, reza],
@@ -221,7 +231,7 @@ export function seedData(): Db {
     profileExtras: new Map(),
     tracking: seedTracking(DEMO_IDS.student),
     achievements: seedAchievements(DEMO_IDS.student, DEMO_IDS.coach),
-    training: seedTraining({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
+    training: { ...training, programs: [...training.programs, ...roster.programs] },
     foodDiary: seedFoodDiary(DEMO_IDS.student),
     aiNutrition: seedAiNutrition({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     notifications: seedNotifications(DEMO_IDS.student),
@@ -229,7 +239,12 @@ export function seedData(): Db {
     community: seedCommunity({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
     guarantee: seedGuarantee(DEMO_IDS.student),
     orders: seedOrders({ student: DEMO_IDS.student, coach: DEMO_IDS.coach }),
-    subscription: seedSubscription(reza),
+    subscription: withCoachPlanDetails(seedSubscription(reza)),
+    coachProfile: seedCoachProfile(),
+    coachCatalog: seedCoachCatalog(),
+    coachStudents: roster.data,
     nextId: 100,
   };
+  seedCoachTracking(data, { coach: DEMO_IDS.coach }, DEMO_PASSWORD);
+  return data;
 }

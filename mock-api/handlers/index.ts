@@ -5,6 +5,13 @@ import { aiNutritionHandlers } from "./aiNutrition";
 import { aiProgramsHandlers } from "./aiPrograms";
 import { authHandlers } from "./auth";
 import { coachHandlers } from "./coach";
+import { coachCatalogHandlers } from "./coachCatalog";
+import { coachDashboardHandlers } from "./coachDashboard";
+import { coachNotificationsHandlers } from "./coachNotifications";
+import { coachPlansHandlers } from "./coachPlans";
+import { coachStudentsHandlers } from "./coachStudents";
+import { coachTicketsHandlers } from "./coachTickets";
+import { coachTrackingHandlers } from "./coachTracking";
 import { communityHandlers } from "./community";
 import { contentHandlers } from "./content";
 import { dashboardHandlers } from "./dashboard";
@@ -28,6 +35,11 @@ export function handlers(base: string): HttpHandler[] {
     ...authHandlers(base),
     ...heartbeatHandlers(base),
     ...coachHandlers(base),
+    ...coachCatalogHandlers(base),
+    ...coachStudentsHandlers(base),
+    ...coachTrackingHandlers(base),
+    ...coachDashboardHandlers(base),
+    ...coachNotificationsHandlers(base),
     ...profileHandlers(base),
     ...programsHandlers(base),
     ...sessionsHandlers(base),
@@ -45,5 +57,7 @@ export function handlers(base: string): HttpHandler[] {
     ...ordersHandlers(base),
     ...contentHandlers(base),
     ...subscriptionHandlers(base),
+    ...coachTicketsHandlers(base),
+    ...coachPlansHandlers(base),
   ];
 }

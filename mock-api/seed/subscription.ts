@@ -34,6 +34,11 @@ export interface SalePlanRecord {
   durationDays: number;
   featuresText: string;
   isPopular: boolean;
+  /** The coach's own fields of the plan (see seed/coachPlans.ts); the public page shows none of them. */
+  courseName?: string;
+  description?: string;
+  planType?: string;
+  discountPercent?: number;
 }
 
 /** One request for a gateway page; the order it opened waits in the student's orders. */

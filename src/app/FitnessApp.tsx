@@ -11,6 +11,7 @@ import { useProvider } from "../core/state";
 import { AppTheme } from "../core/theme/appTheme";
 import { rtlCache } from "../core/theme/rtlCache";
 import { useThemeMode } from "../core/theme/themeMode";
+import { ErrorBoundary } from "../core/widgets/ErrorBoundary";
 import { SnackbarHost } from "../core/widgets/snackbar";
 import { WebMobileFrame } from "../core/widgets/WebMobileFrame";
 import { routerProvider } from "./router/router";
@@ -41,8 +42,10 @@ export function FitnessApp() {
           {themeSwitch}
           <WebMobileFrame>
             <div dir="rtl" lang="fa">
-              <RouterView navigator={navigator} buildPage={buildPage} />
-              <SnackbarHost />
+              <ErrorBoundary onHome={() => navigator.go("/")}>
+                <RouterView navigator={navigator} buildPage={buildPage} />
+                <SnackbarHost />
+              </ErrorBoundary>
             </div>
           </WebMobileFrame>
         </ThemeProvider>

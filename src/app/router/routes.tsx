@@ -7,7 +7,6 @@ import { type LazyScreen, lazyScreen } from "../../core/widgets/lazyScreen";
 import { AppRole } from "../../features/auth/application/session";
 import { UnifiedAuthScreen } from "../../features/auth/presentation/UnifiedAuthScreen";
 
-type Placeholders = typeof import("./placeholders");
 // biome-ignore lint/suspicious/noExplicitAny: screens differ in their props
 type AnyScreen = ComponentType<any>;
 // biome-ignore lint/suspicious/noExplicitAny: screens differ in their props
@@ -15,10 +14,6 @@ type AnyLazy = LazyScreen<any>;
 
 /** A screen loaded on first use (or ahead of it through `preload`), so the sign-in page stays small. */
 const lazy = (load: () => Promise<AnyScreen>): AnyLazy => lazyScreen(load);
-
-/** Screens of a later release: stand-ins that say which screen will be there. */
-const later = (name: keyof Placeholders): AnyLazy =>
-  lazy(() => import("./placeholders").then((m) => m[name] as AnyScreen));
 
 const S = {
   StudentShell: lazy(() =>
@@ -65,21 +60,73 @@ const S = {
   PaymentResultScreen: lazy(() =>
     import("../../features/subscription/presentation/PaymentResultScreen").then((m) => m.PaymentResultScreen),
   ),
-  CoachTicketDetailScreen: later("CoachTicketDetailScreen"),
-  CoachStudentDetailScreen: later("CoachStudentDetailScreen"),
-  CoachWorkoutEditorScreen: later("CoachWorkoutEditorScreen"),
-  CoachNutritionEditorScreen: later("CoachNutritionEditorScreen"),
-  CoachPlansScreen: later("CoachPlansScreen"),
-  CoachPlanFormScreen: later("CoachPlanFormScreen"),
-  CoachPlanDetailScreen: later("CoachPlanDetailScreen"),
-  CoachProfileScreen: later("CoachProfileScreen"),
-  CoachTrackingScreen: later("CoachTrackingScreen"),
-  CoachTrackingDetailScreen: later("CoachTrackingDetailScreen"),
-  BmiCalculatorScreen: later("BmiCalculatorScreen"),
-  CalorieCalculatorScreen: later("CalorieCalculatorScreen"),
-  CoachNotificationsScreen: later("CoachNotificationsScreen"),
-  CoachExercisesCatalogScreen: later("CoachExercisesCatalogScreen"),
-  CoachFoodsCatalogScreen: later("CoachFoodsCatalogScreen"),
+  CoachTicketDetailScreen: lazy(() =>
+    import("../../features/coach_tickets/presentation/CoachTicketDetailScreen").then(
+      (m) => m.CoachTicketDetailScreen,
+    ),
+  ),
+  CoachStudentDetailScreen: lazy(() =>
+    import("../../features/coach_students/presentation/CoachStudentDetailScreen").then(
+      (m) => m.CoachStudentDetailScreen,
+    ),
+  ),
+  CoachWorkoutEditorScreen: lazy(() =>
+    import("../../features/coach_students/presentation/workout/CoachWorkoutEditorScreen").then(
+      (m) => m.CoachWorkoutEditorScreen,
+    ),
+  ),
+  CoachNutritionEditorScreen: lazy(() =>
+    import("../../features/coach_students/presentation/CoachNutritionEditorScreen").then(
+      (m) => m.CoachNutritionEditorScreen,
+    ),
+  ),
+  CoachPlansScreen: lazy(() =>
+    import("../../features/coach_plans/presentation/CoachPlansScreen").then((m) => m.CoachPlansScreen),
+  ),
+  CoachPlanFormScreen: lazy(() =>
+    import("../../features/coach_plans/presentation/CoachPlanFormScreen").then((m) => m.CoachPlanFormScreen),
+  ),
+  CoachPlanDetailScreen: lazy(() =>
+    import("../../features/coach_plans/presentation/CoachPlanDetailScreen").then(
+      (m) => m.CoachPlanDetailScreen,
+    ),
+  ),
+  CoachProfileScreen: lazy(() =>
+    import("../../features/coach_profile/presentation/CoachProfileScreen").then((m) => m.CoachProfileScreen),
+  ),
+  CoachTrackingScreen: lazy(() =>
+    import("../../features/coach_tracking/presentation/CoachTrackingScreen").then(
+      (m) => m.CoachTrackingScreen,
+    ),
+  ),
+  CoachTrackingDetailScreen: lazy(() =>
+    import("../../features/coach_tracking/presentation/CoachTrackingDetailScreen").then(
+      (m) => m.CoachTrackingDetailScreen,
+    ),
+  ),
+  BmiCalculatorScreen: lazy(() =>
+    import("../../features/coach_tools/presentation/BmiCalculatorScreen").then((m) => m.BmiCalculatorScreen),
+  ),
+  CalorieCalculatorScreen: lazy(() =>
+    import("../../features/coach_tools/presentation/CalorieCalculatorScreen").then(
+      (m) => m.CalorieCalculatorScreen,
+    ),
+  ),
+  CoachNotificationsScreen: lazy(() =>
+    import("../../features/coach_notifications/presentation/CoachNotificationsScreen").then(
+      (m) => m.CoachNotificationsScreen,
+    ),
+  ),
+  CoachExercisesCatalogScreen: lazy(() =>
+    import("../../features/coach_catalog/presentation/CoachExercisesCatalogScreen").then(
+      (m) => m.CoachExercisesCatalogScreen,
+    ),
+  ),
+  CoachFoodsCatalogScreen: lazy(() =>
+    import("../../features/coach_catalog/presentation/CoachFoodsCatalogScreen").then(
+      (m) => m.CoachFoodsCatalogScreen,
+    ),
+  ),
 };
 export const screens = S;
 
@@ -154,7 +201,7 @@ export const routes: readonly RouteDef[] = [
     build: (a) => <S.CoachPlanFormScreen planId={parseIntStrict(a.params.id) ?? undefined} />,
   },
   { path: "/coach/profile", build: () => <S.CoachProfileScreen /> },
-  { path: "/coach/tracking", build: () => <S.CoachTrackingScreen /> },
+  { path: "/coach/tracking", build: () => <S.CoachTrackingScreen pushed /> },
   { path: "/coach/tracking/:id", build: (a) => <S.CoachTrackingDetailScreen studentId={id(a)} /> },
   { path: "/coach/tools/bmi", build: () => <S.BmiCalculatorScreen /> },
   { path: "/coach/tools/calorie", build: () => <S.CalorieCalculatorScreen /> },

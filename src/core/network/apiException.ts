@@ -68,6 +68,15 @@ export class ApiException extends Error {
   }
 }
 
+/**
+ * A reply that refuses the request for good (a 4xx other than 408 and 429): asking again gets the
+ * same answer, so it is shown at once. No reply, a time-out, 408, 429 and 5xx may pass on a retry.
+ */
+export function isDefiniteRefusal(e: unknown): boolean {
+  const status = e instanceof ApiException ? e.statusCode : isAxiosError(e) ? e.response?.status : undefined;
+  return typeof status === "number" && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 /** Runs a repository call: client failures become `ApiException`, every other error passes unchanged. */
 export async function guard<T>(fn: () => Promise<T>): Promise<T> {
   try {

@@ -1,4 +1,5 @@
 import axios, {
+  AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -27,9 +28,19 @@ function optionalText(value: unknown, key: string): string | null {
   return value;
 }
 
+/**
+ * How a refresh ended: new tokens stored; refused by the server (or no refresh token to offer), so
+ * the session is over; or not answered (no reply, a time-out, a 5xx), so the session may still be good.
+ */
+export type RefreshOutcome =
+  { kind: "refreshed" } | { kind: "refused" } | { kind: "unanswered"; error: AxiosError };
+
+const REFRESHED: RefreshOutcome = { kind: "refreshed" };
+const REFUSED: RefreshOutcome = { kind: "refused" };
+
 /** Adds the bearer token and, on a 401, refreshes once for every waiting request and replays each. */
 export class AuthInterceptor {
-  private pending: Promise<boolean> | null = null;
+  private pending: Promise<RefreshOutcome> | null = null;
 
   constructor(
     private readonly container: Container,
@@ -50,41 +61,73 @@ export class AuthInterceptor {
     if (!isAxiosError(error) || error.response?.status !== 401) throw error;
     const config = error.config;
     if (!config || config.url?.includes("/auth/") || config.extra?.__authRetry === true) throw error;
-    if (await this._refreshOnce()) return this._replay(config);
-    await this.tokens.clear();
-    this.container.read(sessionEventsProvider).emitSessionLost();
-    throw error;
+    const outcome = await this._refreshOnce();
+    if (outcome.kind === "refreshed") return this._replay(config);
+    if (outcome.kind === "refused") throw error;
+    // The caller sees why the refresh went unanswered (offline view, server error) and may try
+    // again; its next 401 starts a new refresh.
+    const e = outcome.error;
+    throw new AxiosError(e.message, e.code, config, e.request, e.response);
   };
 
-  _refreshOnce(): Promise<boolean> {
-    this.pending ??= this._doRefresh().finally(() => {
-      this.pending = null;
-    });
+  /** The one refresh in flight; a refused one drops the session once, for all who wait on it. */
+  _refreshOnce(): Promise<RefreshOutcome> {
+    this.pending ??= this._doRefresh()
+      .then(async (outcome) => {
+        if (outcome.kind === "refused") await this.dropSession();
+        return outcome;
+      })
+      .finally(() => {
+        this.pending = null;
+      });
     return this.pending;
   }
 
-  async _doRefresh(): Promise<boolean> {
-    const refreshToken = await this.tokens.refreshToken();
-    if (!refreshToken) return false;
+  async _doRefresh(): Promise<RefreshOutcome> {
+    let refreshToken: string | null;
     try {
-      // No interceptors here: no bearer, and a 401 from the refresh itself must not refresh again.
-      const bare = axios.create({
-        baseURL: this.client.defaults.baseURL,
-        timeout: this.client.defaults.timeout,
-        adapter: this.client.defaults.adapter,
-        headers: { "Content-Type": "application/json" },
-      });
-      const reply = await bare.post<unknown>("/auth/refresh", { refresh_token: refreshToken });
-      const body = reply.data;
-      if (!isObject(body)) return false;
+      refreshToken = await this.tokens.refreshToken();
+    } catch {
+      // A token that cannot be read can never be sent: the session is as good as gone.
+      return REFUSED;
+    }
+    if (!refreshToken) return REFUSED;
+    // No interceptors here: no bearer, and a 401 from the refresh itself must not refresh again.
+    const bare = axios.create({
+      baseURL: this.client.defaults.baseURL,
+      timeout: this.client.defaults.timeout,
+      adapter: this.client.defaults.adapter,
+      headers: { "Content-Type": "application/json" },
+      transitional: { clarifyTimeoutError: true },
+    });
+    let body: unknown;
+    try {
+      body = (await bare.post<unknown>("/auth/refresh", { refresh_token: refreshToken })).data;
+    } catch (e) {
+      if (isAxiosError(e) && (!e.response || e.response.status >= 500))
+        return { kind: "unanswered", error: e };
+      return REFUSED;
+    }
+    try {
+      if (!isObject(body)) return REFUSED;
       const accessToken = optionalText(body.access_token, "access_token");
-      if (!accessToken) return false;
+      if (!accessToken) return REFUSED;
       const newRefreshToken = optionalText(body.refresh_token, "refresh_token");
       await this.tokens.save(accessToken, newRefreshToken === null ? {} : { refreshToken: newRefreshToken });
-      return true;
+      return REFRESHED;
     } catch {
-      return false;
+      return REFUSED;
     }
+  }
+
+  private async dropSession(): Promise<void> {
+    try {
+      await this.tokens.clear();
+    } catch {
+      // Callers still get their 401, never a storage error; the session controller rebuilds
+      // from whatever the store then holds.
+    }
+    this.container.read(sessionEventsProvider).emitSessionLost();
   }
 
   async _replay(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {

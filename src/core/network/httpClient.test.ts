@@ -1,10 +1,26 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  CanceledError,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { stubNodeMultipart } from "../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../test/testContainer";
-import { coalescingGets, contentTypeForName, httpClientProvider, postMultipart } from "./httpClient";
+import type { MemoryStore } from "../platform/storage";
+import { ApiException, guard } from "./apiException";
+import {
+  coalescingGets,
+  contentTypeForName,
+  httpClientProvider,
+  postMultipart,
+  UPLOAD_STALL_MS,
+} from "./httpClient";
 import { sessionEventsProvider } from "./sessionEvents";
+import { networkStrings } from "./strings";
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
@@ -70,6 +86,20 @@ async function failure(request: Promise<unknown>): Promise<AxiosError> {
 }
 
 const stored = (map: Map<string, string>) => Object.fromEntries(map);
+
+/** What the screen shows for a client failure. */
+function shownAs(e: AxiosError) {
+  const { message, statusCode, network } = ApiException.fromHttpError(e);
+  return { message, statusCode, network };
+}
+
+/** Makes reading one key fail as a broken Keystore would; everything else keeps working. */
+function failReads(store: MemoryStore, key: string) {
+  const get = store.get.bind(store);
+  vi.spyOn(store, "get").mockImplementation((k) =>
+    k === key ? Promise.reject(new Error("keystore")) : get(k),
+  );
+}
 
 describe("bearer header", () => {
   it.each([
@@ -176,22 +206,131 @@ describe("token refresh", () => {
     ["a list body", () => HttpResponse.json([{ access_token: "new" }])],
     ["a plain-text body", () => HttpResponse.text("new")],
     ["a 401", () => HttpResponse.json({ error: "expired" }, { status: 401 })],
-    ["a 500", () => HttpResponse.json({ access_token: "new" }, { status: 500 })],
+    ["a 400", () => HttpResponse.json({ error: "bad token" }, { status: 400 })],
+    ["a 499", () => HttpResponse.json({ access_token: "new" }, { status: 499 })],
     ["an unfollowed 302", () => new HttpResponse(null, { status: 302 })],
-    ["no reply", () => HttpResponse.error()],
-  ])("on a failed refresh (%s) drops the session and gives the caller the first 401", async (_, reply) => {
-    const refresh = refreshEndpoint(reply);
+  ])(
+    "on a refused refresh (%s) drops the session once and gives each caller its first 401",
+    async (_, reply) => {
+      const refresh = refreshEndpoint(async () => {
+        await delay(20);
+        return reply();
+      });
+      guardedEndpoint("/me/a");
+      guardedEndpoint("/me/b");
+      const { client, storage, sessionLost } = setup();
+
+      const [ea, eb] = await Promise.all([failure(client.get("/me/a")), failure(client.get("/me/b"))]);
+
+      expect([ea.response?.status, eb.response?.status]).toEqual([401, 401]);
+      expect([ea.config?.url, eb.config?.url]).toEqual(["/me/a", "/me/b"]);
+      expect(ea.response?.data).toEqual({ error: "rejected 1" });
+      expect(refresh).toHaveLength(1);
+      expect(stored(storage.session.map)).toEqual({ theme_mode: "dark" });
+      expect(stored(storage.device.map)).toEqual(device);
+      expect(sessionLost).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    [
+      "the refresh token cannot be read",
+      (s: MemoryStore) => failReads(s, "refresh_token"),
+      { theme_mode: "dark" },
+    ],
+    [
+      "the whole store has failed",
+      (s: MemoryStore) => {
+        s.failing = true;
+      },
+      signedIn,
+    ],
+  ])("when %s, drops the session once and gives each caller its first 401", async (_, breakStore, left) => {
+    const refresh = refreshEndpoint(newTokens);
+    guardedEndpoint("/me/a");
+    guardedEndpoint("/me/b");
+    server.use(http.get(`${TEST_API}/me/ping`, () => HttpResponse.json({})));
+    const { client, storage, sessionLost } = setup();
+    // The bearer is read (and kept in memory) before the store breaks.
+    await client.get("/me/ping");
+    breakStore(storage.session);
+
+    const [ea, eb] = await Promise.all([failure(client.get("/me/a")), failure(client.get("/me/b"))]);
+
+    expect([ea.response?.data, eb.response?.data]).toEqual([
+      { error: "rejected 1" },
+      { error: "rejected 1" },
+    ]);
+    expect(refresh).toHaveLength(0);
+    expect(stored(storage.session.map)).toEqual(left);
+    expect(sessionLost).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "no reply",
+      () => HttpResponse.error(),
+      { network: true, statusCode: null, message: networkStrings.connection },
+    ],
+    [
+      "a 500",
+      () => HttpResponse.json({ error: "db down" }, { status: 500 }),
+      { network: false, statusCode: 500, message: "db down" },
+    ],
+    [
+      "a 503",
+      () => new HttpResponse(null, { status: 503 }),
+      { network: false, statusCode: 503, message: networkStrings.generic },
+    ],
+  ])(
+    "on an unanswered refresh (%s) keeps the session and gives each caller that failure",
+    async (_, reply, shown) => {
+      let answer: () => Response = reply;
+      const refresh = refreshEndpoint(async () => {
+        await delay(20);
+        return answer();
+      });
+      guardedEndpoint("/me/a");
+      guardedEndpoint("/me/b");
+      const { client, storage, sessionLost } = setup();
+
+      const [ea, eb] = await Promise.all([failure(client.get("/me/a")), failure(client.get("/me/b"))]);
+
+      expect([ea.config?.url, eb.config?.url]).toEqual(["/me/a", "/me/b"]);
+      for (const e of [ea, eb]) expect(shownAs(e)).toEqual(shown);
+      expect(refresh).toHaveLength(1);
+      expect(stored(storage.session.map)).toEqual(signedIn);
+      expect(sessionLost).not.toHaveBeenCalled();
+
+      // Once the server answers again, the next 401 refreshes and goes through.
+      answer = newTokens;
+      await expect(client.get("/me/a")).resolves.toMatchObject({ data: { from: "/me/a" } });
+      expect(refresh).toHaveLength(2);
+      expect(storage.session.map.get("access_token")).toBe("new");
+    },
+  );
+
+  it("on a refresh that times out keeps the session and gives the caller the time-out", async () => {
+    const refresh = refreshEndpoint(async () => {
+      await delay("infinite");
+      return newTokens();
+    });
     guardedEndpoint("/me/a");
     const { client, storage, sessionLost } = setup();
+    // jsdom's XMLHttpRequest never times out under the mock server; node's http client does.
+    client.defaults.adapter = axios.getAdapter("http");
+    client.defaults.timeout = 50;
 
     const e = await failure(client.get("/me/a"));
 
-    expect(e.response?.status).toBe(401);
-    expect(e.response?.data).toEqual({ error: "rejected 1" });
+    expect(shownAs(e)).toEqual({
+      message: networkStrings.timeout,
+      statusCode: null,
+      network: true,
+    });
     expect(refresh).toHaveLength(1);
-    expect(stored(storage.session.map)).toEqual({ theme_mode: "dark" });
-    expect(stored(storage.device.map)).toEqual(device);
-    expect(sessionLost).toHaveBeenCalledTimes(1);
+    expect(stored(storage.session.map)).toEqual(signedIn);
+    expect(sessionLost).not.toHaveBeenCalled();
   });
 
   it("without a refresh token drops the session without asking the server", async () => {
@@ -282,6 +421,134 @@ describe("postMultipart", () => {
       { ...sent, authorization: "Bearer old" },
       { ...sent, authorization: "Bearer new" },
     ]);
+  });
+});
+
+describe("postMultipart watchdog", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  interface Attempt {
+    url: string | undefined;
+    authorization: string | null;
+    aborted: boolean;
+    sent(loaded: number): void;
+    reply(status: number, data?: unknown): void;
+  }
+
+  const SIZE = 1000;
+
+  /** A transport the test drives by hand: it reports sent bytes and answers when told, like XHR. */
+  function fakeTransport(refreshTakesMs = 0) {
+    const attempts: Attempt[] = [];
+    const adapter: AxiosAdapter = (config) =>
+      new Promise((resolve, reject) => {
+        const respond = (status: number, data: unknown) => {
+          const response = { data, status, statusText: "", headers: {}, config } as AxiosResponse;
+          if (status < 400) resolve(response);
+          else reject(new AxiosError("failed", AxiosError.ERR_BAD_REQUEST, config, null, response));
+        };
+        if (config.url === "/auth/refresh") {
+          setTimeout(() => respond(200, { access_token: "new" }), refreshTakesMs);
+          return;
+        }
+        const attempt: Attempt = {
+          url: config.url,
+          authorization: String(config.headers.get("Authorization") ?? "") || null,
+          aborted: false,
+          sent: (loaded) =>
+            config.onUploadProgress?.({
+              loaded,
+              total: SIZE,
+              bytes: loaded,
+              lengthComputable: true,
+              upload: true,
+            }),
+          reply: respond,
+        };
+        config.signal?.addEventListener?.("abort", () => {
+          attempt.aborted = true;
+          reject(new CanceledError(undefined, undefined, config));
+        });
+        attempts.push(attempt);
+      });
+    return { attempts, adapter };
+  }
+
+  function upload(refreshTakesMs = 0) {
+    const { client } = setup();
+    const transport = fakeTransport(refreshTakesMs);
+    client.defaults.adapter = transport.adapter;
+    const photo = { field: "photo", blob: new Blob([new Uint8Array(SIZE)]), filename: "a.jpg" };
+    const outcome = guard(() => postMultipart(client, "/me/photos", { files: [photo] })).then(
+      (r) => ({ ok: r.status }),
+      (e: unknown) => ({ failed: e }),
+    );
+    let settled: { ok: number } | { failed: unknown } | undefined;
+    void outcome.then((o) => {
+      settled = o;
+    });
+    return { ...transport, outcome, settledYet: () => settled };
+  }
+
+  /** The first attempt, once the interceptors have let it through. */
+  async function started(attempts: Attempt[], index = 0): Promise<Attempt> {
+    await vi.waitFor(() => expect(attempts[index]).toBeDefined());
+    return attempts[index] as Attempt;
+  }
+
+  const timeoutShown = { message: networkStrings.timeout, statusCode: null, network: true };
+  const shown = (o: { ok: number } | { failed: unknown }) => {
+    if (!("failed" in o) || !(o.failed instanceof ApiException)) return o;
+    const { message, statusCode, network } = o.failed;
+    return { message, statusCode, network };
+  };
+
+  it.each([
+    ["nothing more is sent", 300],
+    ["the last byte is sent and no reply comes", SIZE],
+  ])("fails as a time-out once %s for 15 s", async (_, lastSent) => {
+    const u = upload();
+    const a = await started(u.attempts);
+    a.sent(100);
+    await vi.advanceTimersByTimeAsync(10_000);
+    a.sent(lastSent);
+    await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1);
+    expect(u.settledYet()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown(await u.outcome)).toEqual(timeoutShown);
+    expect(a.aborted).toBe(true);
+  });
+
+  it("lets a large file on a slow but moving link take minutes", async () => {
+    const u = upload();
+    const a = await started(u.attempts);
+    for (let sent = 25; sent <= SIZE; sent += 25) {
+      await vi.advanceTimersByTimeAsync(14_000);
+      a.sent(sent);
+    }
+    await vi.advanceTimersByTimeAsync(14_000);
+    a.reply(201, { id: 1 });
+    expect(await u.outcome).toEqual({ ok: 201 });
+    expect(a.aborted).toBe(false);
+  });
+
+  it("gives the replay after a 401 its own watchdog and does not count the refresh", async () => {
+    const u = upload(14_000);
+    const first = await started(u.attempts);
+    first.sent(SIZE);
+    await vi.advanceTimersByTimeAsync(10_000);
+    first.reply(401);
+    // 14 s of refresh: with one watchdog over both attempts this upload would already be cut off.
+    await vi.advanceTimersByTimeAsync(14_000);
+    const replay = await started(u.attempts, 1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    replay.sent(SIZE);
+    await vi.advanceTimersByTimeAsync(10_000);
+    replay.reply(201);
+    expect(await u.outcome).toEqual({ ok: 201 });
+    expect([first.authorization, replay.authorization]).toEqual(["Bearer old", "Bearer new"]);
+    expect([first.aborted, replay.aborted]).toEqual([false, false]);
   });
 });
 

@@ -106,6 +106,50 @@ export interface MultipartBody {
   files?: readonly MultipartFile[];
 }
 
+/** An upload fails as a time-out after this long without progress: no byte sent, or no reply after the last. */
+export const UPLOAD_STALL_MS = 15_000;
+
+/**
+ * One attempt's transport under a watchdog that every sent piece of the body (and of the reply)
+ * winds up again, so a slow upload that keeps moving is never cut off. Each attempt, the replay
+ * after a token refresh too, gets its own; the refresh between them is not counted.
+ */
+function stallGuarded(send: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const rearm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), UPLOAD_STALL_MS);
+    };
+    rearm();
+    // The watchdog's signal stays on this attempt's copy: on the request's own config an abort
+    // would be read back by axios as a cancel, and the replay would start out aborted.
+    const attempt = {
+      ...config,
+      signal: controller.signal,
+      onUploadProgress: rearm,
+      onDownloadProgress: rearm,
+    };
+    return send(attempt)
+      .then((res) => ({ ...res, config }))
+      .catch((e: unknown) => {
+        if (!controller.signal.aborted) {
+          if (isAxiosError(e)) e.config = config;
+          throw e;
+        }
+        // Shown like any other time-out: the connection text, with the network flag.
+        throw new AxiosError(
+          `no progress for ${UPLOAD_STALL_MS} ms`,
+          AxiosError.ETIMEDOUT,
+          config,
+          isAxiosError(e) ? e.request : undefined,
+        );
+      })
+      .finally(() => clearTimeout(timer));
+  };
+}
+
 /** Sends a real multipart body; the form survives the replay after a token refresh. */
 export function postMultipart<T = unknown>(
   client: AxiosInstance,
@@ -123,7 +167,8 @@ export function postMultipart<T = unknown>(
     // With the client's JSON type axios would turn the form into JSON; with this one it leaves the
     // form alone and the browser writes the type with its boundary.
     headers: { "Content-Type": "multipart/form-data" },
-    // A large file may take longer to send than the reply time-out allows.
+    // No overall cap: a large file on a slow link may take minutes. The watchdog ends a stalled one.
     timeout: 0,
+    adapter: stallGuarded(axios.getAdapter(client.defaults.adapter)),
   });
 }

@@ -1,6 +1,9 @@
-import { JPEG_QUALITY, pickImage, pickMedia, reencodeAsJpeg } from "./imagePicker";
+import { FileRefusedError } from "./fileRefused";
+import { JPEG_QUALITY, MAX_PIXELS, pickImage, pickMedia, reencodeAsJpeg } from "./imagePicker";
+import { platformStrings } from "./strings";
 
 const ENCODED = [0xff, 0xd8, 0x01, 0x02, 0xff, 0xd9];
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -22,11 +25,20 @@ function userWill(action: { choose: File } | "cancel") {
   return seen;
 }
 
-/** A canvas that decodes to a 40×30 bitmap and encodes to ENCODED, or fails where told. */
-function fakeCanvas(opts: { decodeFails?: boolean; encodes?: boolean } = {}) {
-  const bitmap = { width: 40, height: 30, close: vi.fn() };
-  const decode = vi.fn(async () => {
-    if (opts.decodeFails) throw new DOMException("cannot decode", "InvalidStateError");
+const startsWith = (bytes: Uint8Array, prefix: readonly number[]) => prefix.every((b, i) => bytes[i] === b);
+
+/**
+ * A web view whose decoder reads PNG bytes only (or, with `decodesAnything`, whatever it is given,
+ * as an Image element does an SVG) into a bitmap of `size`, and whose canvas encodes to ENCODED.
+ */
+function fakeCanvas(opts: { decodesAnything?: boolean; encodes?: boolean; size?: [number, number] } = {}) {
+  const [width, height] = opts.size ?? [40, 30];
+  const bitmap = { width, height, close: vi.fn() };
+  const decode = vi.fn(async (file: Blob) => {
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    if (!opts.decodesAnything && !startsWith(bytes, PNG_SIGNATURE)) {
+      throw new DOMException("The source image could not be decoded.", "InvalidStateError");
+    }
     return bitmap;
   });
   vi.stubGlobal("createImageBitmap", decode);
@@ -43,9 +55,24 @@ function fakeCanvas(opts: { decodeFails?: boolean; encodes?: boolean } = {}) {
   return { bitmap, decode, ctx, toBlob, canvases };
 }
 
-const png = (name = "IMG_2.png") =>
-  new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: "image/png" });
+const file = (bytes: readonly number[] | string, name: string, type: string) =>
+  new File([typeof bytes === "string" ? bytes : new Uint8Array(bytes)], name, { type });
+const png = (name = "IMG_2.png") => file([...PNG_SIGNATURE, 0, 0, 0, 13], name, "image/png");
 const bytesOf = async (f: Blob) => [...new Uint8Array(await f.arrayBuffer())];
+
+const randomBytes = (n: number) => Array.from({ length: n }, (_, i) => (i * 7919 + 13) % 256);
+const svgWithScript = '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/me")</script></svg>';
+
+/** Files that were sent as photos before; none of them is an image the app may send. */
+const notImages: [string, File, boolean][] = [
+  ["a text file", file("سلام، این یک یادداشت است", "note.txt", "text/plain"), false],
+  ["an executable renamed .jpg", file([0x4d, 0x5a, 0x90, 0, 3, 0, 0, 0], "photo.jpg", "image/jpeg"), false],
+  ["random bytes named .jpg", file(randomBytes(64 * 1024), "big.jpg", "image/jpeg"), false],
+  // An Image element would decode these; they are refused before any decoder sees them.
+  ["an SVG with a script", file(svgWithScript, "logo.svg", "image/svg+xml"), true],
+  ["an SVG renamed .jpg", file(`\ufeff \n${svgWithScript}`, "logo.jpg", "image/jpeg"), true],
+  ["an HTML page renamed .png", file("<!doctype html><p>hi</p>", "page.png", "image/png"), true],
+];
 
 describe("reencodeAsJpeg", () => {
   it("draws the image at its size on white and writes it as JPEG at quality 85", async () => {
@@ -57,12 +84,22 @@ describe("reencodeAsJpeg", () => {
     expect(canvas.decode).toHaveBeenCalledWith(original, { imageOrientation: "from-image" });
     expect(canvas.canvases.map((c) => [c.width, c.height])).toEqual([[40, 30]]);
     expect(canvas.ctx.fillRect).toHaveBeenCalledBefore(canvas.ctx.drawImage);
-    expect(canvas.ctx.drawImage).toHaveBeenCalledWith(canvas.bitmap, 0, 0);
+    expect(canvas.ctx.drawImage).toHaveBeenCalledWith(canvas.bitmap, 0, 0, 40, 30);
     expect(canvas.toBlob).toHaveBeenCalledWith(expect.any(Function), "image/jpeg", JPEG_QUALITY);
     expect(JPEG_QUALITY).toBe(0.85);
     expect([out.name, out.type]).toEqual(["IMG_2.jpg", "image/jpeg"]);
     expect(await bytesOf(out)).toEqual(ENCODED);
     expect(canvas.bitmap.close).toHaveBeenCalled();
+  });
+
+  it("scales a photo too large for a canvas down to the pixel limit, keeping its shape", async () => {
+    const canvas = fakeCanvas({ size: [8000, 6000] });
+    await reencodeAsJpeg(png());
+    const [c] = canvas.canvases;
+    expect(c!.width * c!.height).toBeLessThanOrEqual(MAX_PIXELS);
+    expect(c!.width * c!.height).toBeGreaterThan(MAX_PIXELS * 0.99);
+    expect(c!.width / c!.height).toBeCloseTo(4 / 3, 3);
+    expect(canvas.ctx.drawImage).toHaveBeenCalledWith(canvas.bitmap, 0, 0, c!.width, c!.height);
   });
 
   it.each([
@@ -76,19 +113,58 @@ describe("reencodeAsJpeg", () => {
     expect((await reencodeAsJpeg(png(name))).name).toBe(expected);
   });
 
-  it.each([
-    ["the image cannot be decoded", { decodeFails: true }, 0],
-    ["the canvas cannot encode it", { encodes: false }, 1],
-  ])("keeps the original when %s", async (_, opts, closed) => {
-    const canvas = fakeCanvas(opts);
-    const original = png();
-    expect(await reencodeAsJpeg(original)).toBe(original);
-    expect(canvas.bitmap.close).toHaveBeenCalledTimes(closed);
+  it.each(notImages)("refuses %s as no image", async (_, chosen, decodable) => {
+    const canvas = fakeCanvas({ decodesAnything: decodable });
+    const e = await reencodeAsJpeg(chosen).catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(FileRefusedError);
+    expect((e as Error).message).toBe(platformStrings.notAnImage);
+    expect(canvas.toBlob).not.toHaveBeenCalled();
   });
 
-  it("keeps the original where the web view has no bitmap decoder", async () => {
-    const original = png();
-    expect(await reencodeAsJpeg(original)).toBe(original);
+  it.each([
+    ["the canvas cannot encode it", { encodes: false }],
+    ["it decodes to no pixels", { size: [0, 0] as [number, number] }],
+  ])("refuses an image when %s, and frees the bitmap", async (_, opts) => {
+    const canvas = fakeCanvas(opts);
+    await expect(reencodeAsJpeg(png())).rejects.toBeInstanceOf(FileRefusedError);
+    expect(canvas.bitmap.close).toHaveBeenCalledTimes(1);
+  });
+
+  describe("where the web view has no bitmap decoder", () => {
+    function imageElement(decodes: boolean) {
+      vi.stubGlobal("createImageBitmap", undefined);
+      const urls = { made: 0, revoked: 0 };
+      vi.spyOn(URL, "createObjectURL").mockImplementation(() => `blob:${++urls.made}`);
+      vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {
+        urls.revoked += 1;
+      });
+      Object.defineProperty(HTMLImageElement.prototype, "decode", {
+        configurable: true,
+        value: () => (decodes ? Promise.resolve() : Promise.reject(new DOMException("bad", "EncodingError"))),
+      });
+      vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(20);
+      vi.spyOn(HTMLImageElement.prototype, "naturalHeight", "get").mockReturnValue(10);
+      return urls;
+    }
+    afterEach(() => {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    });
+
+    it("decodes through an Image element and re-encodes", async () => {
+      const canvas = fakeCanvas();
+      const urls = imageElement(true);
+      const out = await reencodeAsJpeg(png());
+      expect(canvas.ctx.drawImage).toHaveBeenCalledWith(expect.any(HTMLImageElement), 0, 0, 20, 10);
+      expect(await bytesOf(out)).toEqual(ENCODED);
+      expect(urls).toEqual({ made: 1, revoked: 1 });
+    });
+
+    it("refuses what the Image element cannot decode", async () => {
+      fakeCanvas();
+      const urls = imageElement(false);
+      await expect(reencodeAsJpeg(png())).rejects.toThrow(platformStrings.notAnImage);
+      expect(urls).toEqual({ made: 1, revoked: 1 });
+    });
   });
 });
 
@@ -97,10 +173,17 @@ describe("pickImage", () => {
     fakeCanvas();
     const seen = userWill({ choose: png("a.png") });
 
-    const file = await pickImage();
+    const picked = await pickImage();
 
     expect(seen).toEqual([{ accept: "image/*", attached: true }]);
-    expect([file?.name, file?.type]).toEqual(["a.jpg", "image/jpeg"]);
+    expect([picked?.name, picked?.type]).toEqual(["a.jpg", "image/jpeg"]);
+    expect(document.querySelector("input[type=file]")).toBeNull();
+  });
+
+  it("rejects a file that is no image with the text to show", async () => {
+    fakeCanvas();
+    userWill({ choose: file("hello", "a.jpg", "image/jpeg") });
+    await expect(pickImage()).rejects.toEqual(new FileRefusedError(platformStrings.notAnImage));
     expect(document.querySelector("input[type=file]")).toBeNull();
   });
 
@@ -121,13 +204,52 @@ describe("pickMedia", () => {
     expect(seen[0]?.accept).toBe(accept);
   });
 
-  it.each([
-    ["a video", new File([new Uint8Array([0, 0, 0, 0x18])], "clip.mp4", { type: "video/mp4" })],
-    ["an image", png()],
-  ])("gives %s at full quality, untouched", async (_, chosen) => {
+  it("gives a video as it is, without decoding it", async () => {
     const canvas = fakeCanvas();
-    userWill({ choose: chosen });
-    expect(await pickMedia({ video: true })).toBe(chosen);
+    const clip = file([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70], "clip.mp4", "video/mp4");
+    userWill({ choose: clip });
+    expect(await pickMedia({ video: true })).toBe(clip);
     expect(canvas.decode).not.toHaveBeenCalled();
+  });
+
+  it("gives an image re-encoded, as the image picker does", async () => {
+    fakeCanvas();
+    userWill({ choose: png("gym.png") });
+    const picked = await pickMedia({ video: true });
+    expect([picked?.name, picked?.type]).toEqual(["gym.jpg", "image/jpeg"]);
+    expect(await bytesOf(picked as File)).toEqual(ENCODED);
+  });
+
+  type Refused = [string, { video?: boolean }, File, string];
+  const refusedMedia: Refused[] = [
+    [
+      "a PDF",
+      { video: true },
+      file("%PDF-1.7", "plan.pdf", "application/pdf"),
+      platformStrings.notImageOrVideo,
+    ],
+    ["a text file", { video: true }, notImages[0]![1], platformStrings.notImageOrVideo],
+    [
+      "a file of no known type",
+      { video: true },
+      file([1, 2, 3], "blob", ""),
+      platformStrings.notImageOrVideo,
+    ],
+    [
+      "a video where only images are asked for",
+      {},
+      file([0, 0, 0, 0x18], "clip.mp4", "video/mp4"),
+      platformStrings.notAnImage,
+    ],
+    ...notImages
+      .slice(1)
+      .map(([what, chosen]): Refused => [what, { video: true }, chosen, platformStrings.notAnImage]),
+  ];
+
+  it.each(refusedMedia)("refuses %s with the text to show", async (_, opts, chosen, text) => {
+    const canvas = fakeCanvas({ decodesAnything: chosen.type === "image/svg+xml" });
+    userWill({ choose: chosen });
+    await expect(pickMedia(opts)).rejects.toEqual(new FileRefusedError(text));
+    expect(canvas.toBlob).not.toHaveBeenCalled();
   });
 });

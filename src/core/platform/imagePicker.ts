@@ -3,6 +3,9 @@
  * view, which opens the system gallery for it; e2e tests fill it with `setInputFiles`.
  */
 
+import { FileRefusedError } from "./fileRefused";
+import { platformStrings } from "./strings";
+
 export const JPEG_QUALITY = 0.85;
 
 /** Opens the chooser for one file; null when the user cancels. Call it from a user gesture. */
@@ -33,46 +36,100 @@ function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob | 
   return new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", quality));
 }
 
+/** Larger images are scaled down to this many pixels (4096²), which every web view's canvas holds. */
+export const MAX_PIXELS = 4096 * 4096;
+
 /**
- * The image drawn on a canvas and written again as JPEG at `quality`, renamed to ".jpg" so the
- * upload's content type matches. Anything the web view cannot decode or encode (HEIC on some
- * devices, a canvas too large for it) is returned unchanged.
+ * Markup (SVG, HTML, XML) starts with "<", after an optional byte-order mark and blanks; no
+ * raster format does. An SVG is no photo, and one renamed ".jpg" is caught here too.
  */
-export async function reencodeAsJpeg(file: File, quality = JPEG_QUALITY): Promise<File> {
-  try {
+async function looksLikeMarkup(file: File): Promise<boolean> {
+  if (file.type === "image/svg+xml" || /\.svgz?$/i.test(file.name)) return true;
+  const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+  let i = head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf ? 3 : 0;
+  while (i < head.length && [0x09, 0x0a, 0x0d, 0x20].includes(head[i] as number)) i += 1;
+  return head[i] === 0x3c;
+}
+
+interface Decoded {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+  release(): void;
+}
+
+/** The file decoded by the web view; throws when it is not an image the web view can read. */
+async function decode(file: File): Promise<Decoded> {
+  if (typeof createImageBitmap === "function") {
     // Some web views ignore the camera's rotation tag unless asked to apply it.
     const bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
-    try {
-      const canvas = document.createElement("canvas");
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      const ctx = canvas.getContext("2d");
-      if (!ctx) return file;
-      // JPEG has no transparency; without a backdrop transparent pixels would turn black.
-      ctx.fillStyle = "#ffffff";
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.drawImage(bitmap, 0, 0);
-      const blob = await canvasBlob(canvas, quality);
-      if (!blob || blob.size === 0) return file;
-      return new File([blob], jpegName(file.name), { type: "image/jpeg", lastModified: file.lastModified });
-    } finally {
-      bitmap.close();
-    }
-  } catch {
-    return file;
+    return { source: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
+  }
+  const url = URL.createObjectURL(file);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return { source: img, width: img.naturalWidth, height: img.naturalHeight, release: () => {} };
+  } finally {
+    URL.revokeObjectURL(url);
   }
 }
 
-/** One image from the gallery, re-encoded as JPEG at quality 85; null when the user cancels. */
+/**
+ * The image drawn on a canvas and written again as JPEG at `quality`, renamed to ".jpg" so the
+ * upload's content type matches. Only these new bytes are ever sent: whatever else the file
+ * carried (a script, a location tag, trailing data) stays behind. A file that is not a raster
+ * image the web view can decode fails with `FileRefusedError`, and so does one it cannot encode.
+ */
+export async function reencodeAsJpeg(file: File, quality = JPEG_QUALITY): Promise<File> {
+  if (await looksLikeMarkup(file)) throw new FileRefusedError(platformStrings.notAnImage);
+  let image: Decoded;
+  try {
+    image = await decode(file);
+  } catch {
+    throw new FileRefusedError(platformStrings.notAnImage);
+  }
+  try {
+    if (!(image.width > 0 && image.height > 0)) throw new FileRefusedError(platformStrings.notAnImage);
+    const scale = Math.min(1, Math.sqrt(MAX_PIXELS / (image.width * image.height)));
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.max(1, Math.floor(image.width * scale));
+    canvas.height = Math.max(1, Math.floor(image.height * scale));
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new FileRefusedError(platformStrings.imageNotPrepared);
+    // JPEG has no transparency; without a backdrop transparent pixels would turn black.
+    ctx.fillStyle = "#ffffff";
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(image.source, 0, 0, canvas.width, canvas.height);
+    const blob = await canvasBlob(canvas, quality);
+    if (!blob || blob.size === 0) throw new FileRefusedError(platformStrings.imageNotPrepared);
+    return new File([blob], jpegName(file.name), { type: "image/jpeg", lastModified: file.lastModified });
+  } finally {
+    image.release();
+  }
+}
+
+/**
+ * One image from the gallery, re-encoded as JPEG at quality 85; null when the user cancels.
+ * Fails with `FileRefusedError` (its message ready to show) for a file that is not an image.
+ */
 export async function pickImage(): Promise<File | null> {
   const file = await chooseFile("image/*");
   return file ? reencodeAsJpeg(file) : null;
 }
 
 /**
- * One image, or with `video` also one video, at full quality: nothing is resized or re-encoded.
- * Null when the user cancels.
+ * One image, or with `video` also one video; null when the user cancels. A video goes as it is;
+ * an image is re-encoded like `pickImage`'s, so no file is sent that the app has not read as an
+ * image. Anything else fails with `FileRefusedError`.
  */
-export function pickMedia(opts: { video?: boolean } = {}): Promise<File | null> {
-  return chooseFile(opts.video ? "image/*,video/*" : "image/*");
+export async function pickMedia(opts: { video?: boolean } = {}): Promise<File | null> {
+  const file = await chooseFile(opts.video ? "image/*,video/*" : "image/*");
+  if (!file) return null;
+  if (opts.video && file.type.startsWith("video/")) return file;
+  if (!file.type.startsWith("image/")) {
+    throw new FileRefusedError(opts.video ? platformStrings.notImageOrVideo : platformStrings.notAnImage);
+  }
+  return reencodeAsJpeg(file);
 }

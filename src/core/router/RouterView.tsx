@@ -2,7 +2,8 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { memo, type ReactNode, Suspense, useSyncExternalStore } from "react";
-import { type Navigator, NavigatorContext, type PageEntry } from "./navigator";
+import { ErrorBoundary } from "../widgets/ErrorBoundary";
+import { type Navigator, NavigatorContext, type PageEntry, useNavigator } from "./navigator";
 
 const pageFallback = (
   <Box sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
@@ -35,6 +36,7 @@ const Page = memo(function Page({
   depth: number;
   buildPage: PageBuilder;
 }) {
+  const navigator = useNavigator();
   return (
     <Box
       data-page={entry.location}
@@ -50,7 +52,10 @@ const Page = memo(function Page({
         bgcolor: "background.default",
       }}
     >
-      <Suspense fallback={pageFallback}>{entry.page ?? buildPage(entry.location) ?? <NotFound />}</Suspense>
+      {/* A page that fails to draw (or to load) shows the error view inside itself; the rest stays. */}
+      <ErrorBoundary onHome={() => navigator.go("/")}>
+        <Suspense fallback={pageFallback}>{entry.page ?? buildPage(entry.location) ?? <NotFound />}</Suspense>
+      </ErrorBoundary>
     </Box>
   );
 });

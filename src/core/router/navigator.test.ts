@@ -101,3 +101,59 @@ describe("Navigator.pushPage", () => {
     expect(nav.store.getState().stack).toEqual([{ key: expect.any(Number), location: "/auth/login" }]);
   });
 });
+
+describe("Navigator.replaceTop", () => {
+  it("swaps only the top page, so back still leads to the pages beneath", () => {
+    const { mirror, entries } = fakeMirror();
+    const nav = new Navigator(() => null, mirror);
+    nav.go("/coach");
+    nav.push("/coach/plans");
+    const keys = () => nav.store.getState().stack.map((e) => e.key);
+    const [shell, list] = keys();
+    nav.push("/coach/plans/new");
+    const form = nav.top.key;
+    nav.replaceTop("/coach/plans/9");
+    expect(locations(nav)).toEqual(["/coach", "/coach/plans", "/coach/plans/9"]);
+    expect(keys().slice(0, 2)).toEqual([shell, list]);
+    expect(nav.top.key).not.toBe(form);
+    expect(entries).toEqual(["/coach", "/coach/plans", "/coach/plans/9"]);
+    nav.pop();
+    nav.pop();
+    expect(locations(nav)).toEqual(["/coach"]);
+    expect(nav.top.key).toBe(shell);
+  });
+
+  it("brings back the page beneath when it already shows the location, instead of stacking a twin", () => {
+    const { mirror, entries } = fakeMirror();
+    const nav = new Navigator(() => null, mirror);
+    nav.go("/coach");
+    nav.push("/coach/plans");
+    const list = nav.top.key;
+    nav.push("/coach/plans/9");
+    nav.replaceTop("/coach/plans");
+    expect(locations(nav)).toEqual(["/coach", "/coach/plans"]);
+    expect(nav.top.key).toBe(list);
+    expect(entries).toEqual(["/coach", "/coach/plans"]);
+
+    // A page pushed without a path carries the location beneath it, but is not that page.
+    nav.pushPage("editor");
+    nav.push("/coach/plans/9");
+    nav.replaceTop("/coach/plans");
+    expect(nav.store.getState().stack.map((e) => [e.location, e.page])).toEqual([
+      ["/coach", undefined],
+      ["/coach/plans", undefined],
+      ["/coach/plans", "editor"],
+      ["/coach/plans", undefined],
+    ]);
+  });
+
+  it("replaces a lone page, and lets the redirect send a refused location elsewhere", () => {
+    const nav = new Navigator((p) => (p.startsWith("/coach/plans") ? "/coach/profile" : null));
+    nav.go("/coach");
+    nav.replaceTop("/student");
+    expect(locations(nav)).toEqual(["/student"]);
+    nav.push("/coach");
+    nav.replaceTop("/coach/plans/3");
+    expect(locations(nav)).toEqual(["/coach/profile"]);
+  });
+});

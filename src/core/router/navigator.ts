@@ -30,8 +30,9 @@ export interface HistoryMirror {
 export type BackHandler = () => boolean;
 
 /**
- * The page stack. `go` replaces it, `push` adds a page, `pop` removes the top; every move
- * passes the redirect first, and `refresh` re-runs it for the top page.
+ * The page stack. `go` replaces it, `push` adds a page, `pop` removes the top, `replaceTop` swaps
+ * the top for another page; every move passes the redirect first, and `refresh` re-runs it for
+ * the top page.
  */
 export class Navigator {
   readonly store: StoreApi<NavState>;
@@ -98,6 +99,34 @@ export class Navigator {
       loop: false,
     });
     this.mirror?.push(target.location);
+  }
+
+  /**
+   * Puts `location` in place of the page on top, so back still leads where it led before (a saved
+   * form gives way to what it saved). When the page beneath already shows `location`, that page
+   * comes back, with its state, instead of a twin of it stacked over it.
+   */
+  replaceTop(location: string): void {
+    const target = resolveLocation(location, this.decide);
+    if (!target) {
+      this.showLoop();
+      return;
+    }
+    if (target.location !== location) {
+      this.go(target.location);
+      return;
+    }
+    const { stack } = this.store.getState();
+    const below = stack[stack.length - 2];
+    if (below && below.page === undefined && below.location === location) {
+      this.pop();
+      return;
+    }
+    this.store.setState({
+      stack: [...stack.slice(0, -1), { key: this.nextKey++, location }],
+      loop: false,
+    });
+    this.mirror?.replace(location);
   }
 
   /**

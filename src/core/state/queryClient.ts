@@ -1,4 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
+import { isDefiniteRefusal } from "../network/apiException";
 
 /** Faults of the program itself (and wrong JSON shapes, a TypeError subclass): retrying cannot help. */
 export function isProgrammingError(e: unknown): boolean {
@@ -20,7 +21,8 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        retry: (failureCount, error) => failureCount < MAX_RETRIES && !isProgrammingError(error),
+        retry: (failureCount, error) =>
+          failureCount < MAX_RETRIES && !isProgrammingError(error) && !isDefiniteRefusal(error),
         // TanStack passes the retries already made (0 before the first retry).
         retryDelay,
         networkMode: "always",

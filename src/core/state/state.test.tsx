@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
+import { AxiosError, type AxiosResponse } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testContainer } from "../../test/testContainer";
+import { ApiException } from "../network/apiException";
 import {
   type AsyncValue,
   asyncFamily,
@@ -10,6 +12,10 @@ import {
   useAsyncValue,
 } from "./index";
 import { ApiLikeError } from "./testErrors";
+
+/** The HTTP client's failure itself, for a load that does not go through a repository. */
+const clientFailure = (status: number) =>
+  new AxiosError("failed", AxiosError.ERR_BAD_RESPONSE, undefined, undefined, { status } as AxiosResponse);
 
 describe("query retry policy", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -39,6 +45,32 @@ describe("query retry policy", () => {
     await vi.runAllTimersAsync();
     expect(await done).toBeInstanceOf(TypeError);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a 400", 1, new ApiException("bad", 400, false)],
+    ["a 401", 1, new ApiException("no", 401, false)],
+    ["a 403", 1, new ApiException("no", 403, false)],
+    ["a 404", 1, new ApiException("gone", 404, false)],
+    ["a 422", 1, new ApiException("bad", 422, false)],
+    ["a 499", 1, new ApiException("bad", 499, false)],
+    ["a 408", 11, new ApiException("slow", 408, false)],
+    ["a 429", 11, new ApiException("busy", 429, false)],
+    ["a 500", 11, new ApiException("down", 500, false)],
+    ["a 503", 11, new ApiException("down", 503, false)],
+    ["a time-out", 11, new ApiException("slow", null, true)],
+    ["a refused connection", 11, new ApiException("off", null, false)],
+    ["a client's own 404", 1, clientFailure(404)],
+    ["a client's own 503", 11, clientFailure(503)],
+  ])("after %s tries %i time(s) in all", async (_, tries, error) => {
+    const { container } = testContainer();
+    const load = vi.fn(async () => {
+      throw error;
+    });
+    const done = container.fetch(asyncProvider("refusedOrNot", load)).catch((e) => e);
+    await vi.runAllTimersAsync();
+    expect(await done).toBe(error);
+    expect(load).toHaveBeenCalledTimes(tries);
   });
 });
 

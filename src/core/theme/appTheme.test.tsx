@@ -1,5 +1,7 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import LinearProgress from "@mui/material/LinearProgress";
 import { ThemeProvider } from "@mui/material/styles";
-import { render } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { AppTheme } from "./appTheme";
 
 describe("AppTheme", () => {
@@ -26,5 +28,26 @@ describe("AppTheme", () => {
     expect(AppTheme.dark).not.toHaveProperty("colorSchemes");
     expect(localStorage.length).toBe(0);
     expect(document.documentElement.getAttribute("data-mui-color-scheme")).toBeNull();
+  });
+
+  it.each([
+    ["light", "rgb(238, 248, 246)"],
+    ["dark", "rgb(28, 44, 44)"],
+  ] as const)("%s: a progress bar runs on the theme's own track colour", (name, track) => {
+    render(
+      <ThemeProvider theme={AppTheme[name]}>
+        <LinearProgress variant="determinate" value={40} aria-label="bar" />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByRole("progressbar", { name: "bar" })).backgroundColor).toBe(track);
+  });
+
+  it("lets every text break where it must, so a word wider than the screen wraps", () => {
+    render(
+      <ThemeProvider theme={AppTheme.light}>
+        <CssBaseline />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(document.body).overflowWrap).toBe("anywhere");
   });
 });

@@ -29,6 +29,9 @@ function finish(mode: Brightness): Theme {
     },
     typography: { fontFamily: FONT_FAMILY, button: { textTransform: "none" } },
     components: {
+      // Server texts may hold words longer than the screen: every text breaks where it must, and
+      // "anywhere" (unlike "break-word") also lets flex and grid items shrink below such a word.
+      MuiCssBaseline: { styleOverrides: { body: { overflowWrap: "anywhere" } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "inherit" },
         styleOverrides: {
@@ -127,11 +130,12 @@ function finish(mode: Brightness): Theme {
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: c.border } } },
+      // The track is the field fill: the pale teal of the light theme, a dark tone in the dark one.
       MuiLinearProgress: {
-        styleOverrides: { root: { backgroundColor: brand.paleTeal }, bar: { backgroundColor: brand.teal } },
+        styleOverrides: { root: { backgroundColor: c.fieldFill }, bar: { backgroundColor: brand.teal } },
       },
       MuiCircularProgress: {
-        styleOverrides: { root: { color: brand.teal }, track: { stroke: brand.paleTeal, opacity: 1 } },
+        styleOverrides: { root: { color: brand.teal }, track: { stroke: c.fieldFill, opacity: 1 } },
       },
       MuiFab: {
         styleOverrides: {

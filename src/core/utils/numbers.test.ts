@@ -4,6 +4,7 @@ import {
   faNumber,
   parseDecimalStrict,
   parseIntStrict,
+  parseRealStrict,
   roundHalfAway,
 } from "./numbers";
 
@@ -60,6 +61,37 @@ describe("parseDecimalStrict", () => {
     "۷۵٫۵",
     null,
   ])("%j is not a decimal", (text) => expect(parseDecimalStrict(text)).toBeUndefined());
+});
+
+describe("parseRealStrict", () => {
+  it.each([
+    ["75", 75],
+    ["+75", 75],
+    ["-0.25", -0.25],
+    [".5", 0.5],
+    ["75.", 75],
+    ["7.5e1", 75],
+    ["1E+2", 100],
+    ["25e-1", 2.5],
+    ["-0", 0],
+  ])("%j is %d", (text, n) => expect(parseRealStrict(text)).toBe(n));
+
+  it.each([
+    "75abc",
+    "",
+    " 75",
+    ".",
+    "+",
+    "e2",
+    "1e",
+    "1e2.5",
+    "0x1F",
+    "1e999",
+    "Infinity",
+    "NaN",
+    "۷۵",
+    null,
+  ])("%j is not a number", (text) => expect(parseRealStrict(text)).toBeUndefined());
 });
 
 describe("roundHalfAway", () => {

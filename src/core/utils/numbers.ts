@@ -16,6 +16,18 @@ export function parseDecimalStrict(text: string | null | undefined): number | un
   return Number(text) || 0;
 }
 
+const REAL_TEXT = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/**
+ * A real number in ASCII digits with an optional sign, decimal point and exponent ("+75",
+ * "7.5e1"); undefined for anything else and for a value too large to be finite.
+ */
+export function parseRealStrict(text: string | null | undefined): number | undefined {
+  if (text == null || !REAL_TEXT.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n || 0 : undefined;
+}
+
 /**
  * Rounds halves away from zero (Math.round(-2.5) is -2). Shifting by the decimal exponent,
  * not by multiplying, keeps 1.005 at 1.01 instead of 1.00499999.

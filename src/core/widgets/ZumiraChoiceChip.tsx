@@ -37,6 +37,7 @@ export const ChipPill = styled(ButtonBase)(({ theme }) => {
     },
     '&[aria-pressed="true"], &[aria-selected="true"]': { color: "#FFFFFF", fontWeight: 700 },
     '&[aria-pressed="true"]::before, &[aria-selected="true"]::before': { opacity: 1 },
+    "&.Mui-disabled": { opacity: 0.55 },
     "& > .chip-content": { position: "relative", display: "inline-flex", alignItems: "center", gap: 6 },
     "& svg": { fontSize: 18 },
   };
@@ -48,11 +49,13 @@ export interface ZumiraChoiceChipProps {
   /** Receives the negation of `selected`; single-choice rows ignore it and select the tapped option. */
   onSelected: (selected: boolean) => void;
   icon?: ReactNode;
+  /** Greyed and inert (while a request that the chip would start is running). */
+  disabled?: boolean;
 }
 
-export function ZumiraChoiceChip({ label, selected, onSelected, icon }: ZumiraChoiceChipProps) {
+export function ZumiraChoiceChip({ label, selected, onSelected, icon, disabled }: ZumiraChoiceChipProps) {
   return (
-    <ChipPill aria-pressed={selected} onClick={() => onSelected(!selected)}>
+    <ChipPill aria-pressed={selected} disabled={disabled} onClick={() => onSelected(!selected)}>
       <span className="chip-content">
         {icon}
         {label}

@@ -1,9 +1,10 @@
 export { AppTextField, type AppTextFieldProps, type KeyboardType } from "./AppTextField";
 export { AsyncValueWidget, type AsyncValueWidgetProps } from "./AsyncValueWidget";
+export { ErrorBoundary, type ErrorBoundaryProps } from "./ErrorBoundary";
 export { type FormValidation, useFormValidation, type Validator } from "./formValidation";
 export { JalaliDateField, type JalaliDateFieldProps } from "./JalaliDateField";
 export { dayCount, type JalaliDatePart, type JalaliDateValue, pickDatePart } from "./jalaliDatePick";
-export { DOCK_CLEARANCE, EASE_OUT_CUBIC } from "./layout";
+export { DOCK_CLEARANCE, EASE_OUT_CUBIC, EXTENDED_FAB_BOTTOM, EXTENDED_FAB_CLEARANCE } from "./layout";
 export { type KitLook, kitLook } from "./look";
 export { animationFrames, type FrameScheduler, OfflineView, signalArcOpacity } from "./OfflineView";
 export { PULL_THRESHOLD, PullToRefresh, type PullToRefreshProps } from "./PullToRefresh";
@@ -22,6 +23,13 @@ export { EmptyView, ErrorView, LoadingView } from "./stateViews";
 export { widgetStrings } from "./strings";
 export { useCloseOnBack } from "./useCloseOnBack";
 export { useShown } from "./useShown";
+export {
+  type KeyedFlights,
+  type SingleFlight,
+  tapFailureText,
+  useKeyedFlights,
+  useSingleFlight,
+} from "./useSingleFlight";
 export { WebMobileFrame } from "./WebMobileFrame";
 export { ZumiraBottomSheet, type ZumiraBottomSheetProps } from "./ZumiraBottomSheet";
 export { ZumiraChoiceChip, type ZumiraChoiceChipProps, ZumiraQuickLink } from "./ZumiraChoiceChip";

@@ -1,4 +1,5 @@
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
+import HomeRounded from "@mui/icons-material/HomeRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import Button from "@mui/material/Button";
 import { styled } from "@mui/material/styles";
@@ -22,7 +23,18 @@ const Centre = styled("div")({
   "& > *": { width: "100%", maxWidth: 440 },
 });
 
-export function ErrorView({ message, onRetry }: { message: string; onRetry?: () => void }) {
+const Actions = styled("div")({ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 8 });
+
+export function ErrorView({
+  message,
+  onRetry,
+  onHome,
+}: {
+  message: string;
+  onRetry?: () => void;
+  /** Offers a way out of a place that keeps failing. */
+  onHome?: () => void;
+}) {
   return (
     <Centre>
       <ZumiraEmptyState
@@ -30,10 +42,19 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry?: () 
         icon={<ErrorOutlineRounded />}
         message={message}
         action={
-          onRetry ? (
-            <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onRetry}>
-              {widgetStrings.retry}
-            </Button>
+          onRetry || onHome ? (
+            <Actions>
+              {onRetry ? (
+                <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onRetry}>
+                  {widgetStrings.retry}
+                </Button>
+              ) : null}
+              {onHome ? (
+                <Button variant="text" startIcon={<HomeRounded />} onClick={onHome}>
+                  {widgetStrings.home}
+                </Button>
+              ) : null}
+            </Actions>
           ) : undefined
         }
       />

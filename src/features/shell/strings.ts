@@ -51,11 +51,4 @@ export const shellStrings = {
     calorie: "محاسبه‌گر کالری",
     signOut: "خروج از حساب",
   },
-  standIn: {
-    soon: "این بخش به‌زودی آماده می‌شود.",
-    coachDashboard: "ارقام کار مربی و شاگردان تازه.",
-    coachStudents: "فهرست شاگردان با جست‌وجو و پالایش وضعیت.",
-    coachTracking: "وضعیت پایش هر شاگرد.",
-    coachTickets: "تیکت‌های شاگردان با پالایش وضعیت.",
-  },
 } as const;

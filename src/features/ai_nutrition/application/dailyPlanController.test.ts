@@ -32,6 +32,21 @@ async function withPlan(goal = "cut") {
 const mealNames = (c: ReturnType<typeof setup>["controller"]) => c.state.plan?.meals.map((m) => m.name);
 
 describe("DailyPlanController.generate", () => {
+  it("sends one request for two taps while one runs, of making or of confirming", async () => {
+    const { controller } = await withPlan();
+    const held = holdPosts(server, GENERATE);
+    const confirms = [controller.confirmPlan(), controller.confirmPlan()];
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0]?.reply({ ok: true });
+    await Promise.all(confirms);
+
+    const made = [controller.generate(), controller.generate()];
+    await waitFor(() => expect(held).toHaveLength(2));
+    held[1]?.reply(dailyReply());
+    await Promise.all(made);
+    expect(held.map((h) => (h.body as { save?: unknown }).save)).toEqual([true, false]);
+  });
+
   it("sends nothing without a goal", async () => {
     const { controller } = setup();
     await controller.generate();

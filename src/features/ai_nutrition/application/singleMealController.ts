@@ -79,6 +79,7 @@ export class SingleMealController {
   /** Asks for a dish from the inputs as they stand; a failure keeps the step and any earlier suggestion. */
   async generate(): Promise<void> {
     const s = this.state;
+    if (s.loading) return;
     this.store.setState({ loading: true, error: undefined });
     const repo = this.c.read(aiNutritionRepositoryProvider);
     try {

@@ -67,8 +67,8 @@ export class WeeklyPlanController {
   }
 
   async generate(): Promise<void> {
-    const { goal } = this.state;
-    if (goal === "") return;
+    const { goal, loading } = this.state;
+    if (goal === "" || loading) return;
     this.store.setState({ loading: true, error: undefined });
     const repo = this.repo;
     try {
@@ -114,8 +114,8 @@ export class WeeklyPlanController {
 
   /** Sends the whole week held now; confirmed only while no later replacement has changed it. */
   async confirmPlan(): Promise<void> {
-    const { plan: sent, goal } = this.state;
-    if (!sent) return;
+    const { plan: sent, goal, confirming } = this.state;
+    if (!sent || confirming) return;
     this.store.setState({ confirming: true, error: undefined });
     const repo = this.repo;
     try {

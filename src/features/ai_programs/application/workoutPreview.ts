@@ -80,6 +80,7 @@ export class WorkoutPreview {
 
   /** An earlier draft stays on screen while a new one is made, and also when that attempt fails. */
   async generate(): Promise<void> {
+    if (this.state.busy) return;
     this.set({ busy: true, errorText: "" });
     try {
       const draft = await this.deps.generate(this.request);

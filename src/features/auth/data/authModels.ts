@@ -1,7 +1,7 @@
 import {
   asObject,
   type JsonObject,
-  readBool,
+  optBool,
   readString,
   reqInt,
   reqObject,
@@ -27,7 +27,8 @@ export class AuthUser {
       readString(o, "email"),
       readString(o, "phone"),
       readString(o, "role"),
-      readBool(o, "isProfileComplete"),
+      // Missing or null is false; any other non-boolean (the text "true") is a wrong shape.
+      optBool(o, "isProfileComplete") ?? false,
     );
   }
 

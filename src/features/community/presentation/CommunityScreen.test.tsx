@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickMedia } from "../../../core/platform/imagePicker";
+import { platformStrings } from "../../../core/platform/strings";
 import { startFakeServer } from "../../../test/fakeServer";
 import { gate } from "../../../test/gate";
 import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
@@ -263,6 +265,29 @@ describe("CommunityScreen, the composer", () => {
     await waitFor(() => expect(button(t.addMedia)).toBeEnabled());
     expect(snacks).toEqual([t.uploadFailed]);
     expect(screen.queryByText(t.imageAttached)).not.toBeInTheDocument();
+  });
+
+  it("shows the picker's refusal of a file that is neither image nor video and sends nothing", async () => {
+    vi.mocked(pickMedia).mockRejectedValue(new FileRefusedError(platformStrings.notImageOrVideo));
+    const { user, snacks } = renderCommunity();
+    await user.click(button(t.addMedia));
+    await waitFor(() => expect(snacks).toEqual([platformStrings.notImageOrVideo]));
+    expect(mockApi.calls("POST", `${POSTS}/media`)).toEqual([]);
+    expect(button(t.addMedia)).toBeEnabled();
+    expect(screen.queryByText(t.imageAttached)).not.toBeInTheDocument();
+  });
+
+  it("opens one picker and sends one upload for two taps that land in one task", async () => {
+    vi.mocked(pickMedia).mockResolvedValue(new File([new Uint8Array([1])], "a.jpg"));
+    renderCommunity();
+    const add = button(t.addMedia);
+    await act(async () => {
+      add.click();
+      add.click();
+    });
+    expect(await screen.findByText(t.imageAttached)).toBeVisible();
+    expect(pickMedia).toHaveBeenCalledTimes(1);
+    expect(mockApi.calls("POST", `${POSTS}/media`)).toHaveLength(1);
   });
 
   it("does nothing when the picker is cancelled", async () => {

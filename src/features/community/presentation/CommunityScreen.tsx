@@ -2,12 +2,14 @@ import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import Box from "@mui/material/Box";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickMedia } from "../../../core/platform/imagePicker";
 import { type AsyncValue, useAsyncValue, useContainer, useProvider } from "../../../core/state";
 import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
+import { useSingleFlight } from "../../../core/widgets/useSingleFlight";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { ZumiraEmptyState } from "../../../core/widgets/ZumiraEmptyState";
@@ -144,6 +146,8 @@ export function CommunityScreen() {
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [media, setMedia] = useState<UploadedMedia | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
+  // Held from the tap on, across the picker too, so a second tap opens no second picker.
+  const attachFlight = useSingleFlight();
   const [publishing, setPublishing] = useState(false);
   const publishBusy = useRef(false);
 
@@ -182,7 +186,15 @@ export function CommunityScreen() {
   }
 
   async function attachMedia() {
-    const file = await pickMedia({ video: true });
+    let file: File | null;
+    try {
+      file = await pickMedia({ video: true });
+    } catch (e) {
+      // Neither an image nor a video: the picker says so and nothing is sent.
+      if (!(e instanceof FileRefusedError)) throw e;
+      if (shown.current) snackbar.show(e.message);
+      return;
+    }
     if (!file || !shown.current) return;
     setUploading(true);
     try {
@@ -253,7 +265,7 @@ export function CommunityScreen() {
         media={media}
         onRemoveMedia={() => setMedia(undefined)}
         uploading={uploading}
-        onPickMedia={() => void attachMedia()}
+        onPickMedia={() => void attachFlight.run(attachMedia)}
         publishing={publishing}
         onPublish={() => void publish()}
       />

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { mockApi } from "../../../../mock-api/testing";
 import { widgetStrings } from "../../../core/widgets";
@@ -166,6 +166,20 @@ describe("ContactScreen, opening a ticket", () => {
     release();
     await waitFor(() => expect(within(dialog()).getByRole("button", { name: t.send })).toBeEnabled());
     expect(field(t.message)).toHaveValue("پیام");
+  });
+
+  it("opens one ticket for two taps that land in one task", async () => {
+    const { user, snacks } = renderContact();
+    await openDialog(user);
+    await user.type(field(t.subject), "موضوع");
+    await user.type(field(t.message), "پیام");
+    const send = within(dialog()).getByRole("button", { name: t.send });
+    await act(async () => {
+      send.click();
+      send.click();
+    });
+    await waitFor(() => expect(snacks).toEqual([t.sent]));
+    expect(posts()).toHaveLength(1);
   });
 
   it("closes silently and reads the list again when the answer is not a ticket", async () => {

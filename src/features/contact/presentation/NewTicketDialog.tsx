@@ -8,7 +8,7 @@ import TextField from "@mui/material/TextField";
 import { type FormEvent, useId, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
 import { useContainer } from "../../../core/state";
-import { useCloseOnBack, useShown, useSnackbar } from "../../../core/widgets";
+import { useCloseOnBack, useShown, useSingleFlight, useSnackbar } from "../../../core/widgets";
 import { contactRepositoryProvider, ticketsProvider } from "../data/contactRepository";
 import { contactStrings as t } from "../strings";
 
@@ -29,7 +29,8 @@ export function NewTicketDialog({ open, onClose }: NewTicketDialogProps) {
   const shown = useShown(open);
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
-  const [sending, setSending] = useState(false);
+  const flight = useSingleFlight();
+  const sending = flight.busy;
 
   // Closing mid-send would drop the text if the send then fails.
   const close = () => {
@@ -37,40 +38,38 @@ export function NewTicketDialog({ open, onClose }: NewTicketDialogProps) {
   };
   useCloseOnBack(open, close);
 
-  async function submit(e: FormEvent) {
+  function submit(e: FormEvent) {
     e.preventDefault();
-    if (sending) return;
     const title = subject.trim();
     const text = message.trim();
     if (title === "" || text === "") {
       snackbar.show(t.required);
       return;
     }
-    setSending(true);
-    try {
-      await container.read(contactRepositoryProvider).create(title, text);
-      void container.invalidate(ticketsProvider);
-      if (shown.current) {
-        onClose();
-        snackbar.show(t.sent);
-      }
-    } catch (error) {
-      if (error instanceof ApiException) {
-        if (shown.current) snackbar.show(error.message);
-      } else {
-        // The server accepted the ticket but its answer did not read as one: the ticket exists,
-        // so the list is read again and the dialog closes instead of inviting a duplicate.
+    void flight.run(async () => {
+      try {
+        await container.read(contactRepositoryProvider).create(title, text);
         void container.invalidate(ticketsProvider);
-        if (shown.current) onClose();
+        if (shown.current) {
+          onClose();
+          snackbar.show(t.sent);
+        }
+      } catch (error) {
+        if (error instanceof ApiException) {
+          if (shown.current) snackbar.show(error.message);
+        } else {
+          // The server accepted the ticket but its answer did not read as one: the ticket exists,
+          // so the list is read again and the dialog closes instead of inviting a duplicate.
+          void container.invalidate(ticketsProvider);
+          if (shown.current) onClose();
+        }
       }
-    } finally {
-      if (shown.current) setSending(false);
-    }
+    });
   }
 
   return (
     <Dialog open={open} onClose={close} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <form noValidate onSubmit={(e) => void submit(e)}>
+      <form noValidate onSubmit={submit}>
         <DialogTitle id={titleId}>{t.newTicket}</DialogTitle>
         <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 2, pt: "8px !important" }}>
           <TextField

@@ -12,7 +12,7 @@ import { type AsyncValue, useAsyncValue, useContainer, useProvider } from "../..
 import { JalaliDates } from "../../../core/utils/jalali";
 import { roundHalfAway } from "../../../core/utils/numbers";
 import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
-import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
+import { EXTENDED_FAB_BOTTOM, EXTENDED_FAB_CLEARANCE } from "../../../core/widgets/layout";
 import { kitLook } from "../../../core/widgets/look";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
@@ -210,7 +210,14 @@ function DiaryBody({ diary, targets, hidden, onDelete }: DiaryBodyProps) {
   const items = diary.items.filter((log) => !hidden.has(log.id));
   return (
     <Box
-      sx={{ display: "flex", flexDirection: "column", gap: 1.25, px: 2, pt: 1.5, pb: `${DOCK_CLEARANCE}px` }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.25,
+        px: 2,
+        pt: 1.5,
+        pb: `${EXTENDED_FAB_CLEARANCE}px`,
+      }}
     >
       <TotalsCard
         totals={diary.totals}
@@ -284,7 +291,7 @@ export function FoodDiaryScreen() {
           )}
         />
       </PullToRefresh>
-      <Box sx={{ position: "absolute", insetInlineStart: 16, bottom: DOCK_CLEARANCE - 24, zIndex: 2 }}>
+      <Box sx={{ position: "absolute", insetInlineStart: 16, bottom: EXTENDED_FAB_BOTTOM, zIndex: 2 }}>
         <ZumiraExtendedFab label={t.addFood} icon={<AddRounded />} onTap={() => setAdding(true)} />
       </Box>
       <AddFoodSheet open={adding} onClose={() => setAdding(false)} />

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { mockApi } from "../../../../mock-api/testing";
 import { startFakeServer } from "../../../test/fakeServer";
+import { gate } from "../../../test/gate";
 import { renderScreen, signedInContainer } from "../../../test/renderScreen";
 import { TEST_API } from "../../../test/testContainer";
 import { guaranteeStrings as t } from "../strings";
@@ -160,5 +161,33 @@ describe("GuaranteeScreen, a new claim", () => {
     release();
     await waitFor(() => expect(reasonField()).toHaveValue(""));
     expect(sent).toBe(1);
+  });
+
+  it("stays disabled from the tap until the claims list has reloaded; two taps send one claim", async () => {
+    const { user, snacks } = renderGuarantee();
+    await screen.findAllByTestId("guarantee-claim");
+    const reload = gate();
+    server.use(
+      http.get(
+        `${TEST_API}${REQUESTS}`,
+        async () => {
+          await reload.opened;
+        },
+        { once: true },
+      ),
+    );
+    await user.type(reasonField(), "دلیل");
+    await act(async () => {
+      submitButton().click();
+      submitButton().click();
+    });
+    await waitFor(() => expect(snacks).toEqual([t.submitted]));
+    expect(submitButton()).toBeDisabled();
+    await user.type(reasonField(), "دلیل دوم");
+    fireEvent.click(submitButton());
+
+    await act(async () => reload.open());
+    expect(await screen.findByRole("button", { name: t.pendingExists })).toBeDisabled();
+    expect(posts()).toEqual([{ type: expect.any(String), reason: "دلیل" }]);
   });
 });

@@ -20,6 +20,7 @@ import {
   kitLook,
   PullToRefresh,
   useShown,
+  useSingleFlight,
   useSnackbar,
   ZumiraEmptyState,
   ZumiraLoading,
@@ -198,26 +199,27 @@ function NewClaimCard({ pendingExists }: { pendingExists: boolean }) {
   const shown = useShown();
   const [type, setType] = useState(DEFAULT_CLAIM_TYPE);
   const [reason, setReason] = useState("");
-  const [busy, setBusy] = useState(false);
+  const flight = useSingleFlight(() => snackbar.show(t.submitFailed));
 
-  async function submit() {
+  function submit() {
     const text = reason.trim();
     if (text === "") {
       snackbar.show(t.reasonRequired);
       return;
     }
-    setBusy(true);
-    try {
-      await container.read(guaranteeRepositoryProvider).submit(type, text);
+    void flight.run(async () => {
+      try {
+        await container.read(guaranteeRepositoryProvider).submit(type, text);
+      } catch {
+        if (shown.current) snackbar.show(t.submitFailed);
+        return;
+      }
       if (!shown.current) return;
       setReason("");
-      void container.invalidate(guaranteeClaimsProvider);
       snackbar.show(t.submitted);
-    } catch {
-      if (shown.current) snackbar.show(t.submitFailed);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+      // The button stays held until the list has the new claim, which then keeps it disabled.
+      await container.invalidate(guaranteeClaimsProvider);
+    });
   }
 
   return (
@@ -248,8 +250,8 @@ function NewClaimCard({ pendingExists }: { pendingExists: boolean }) {
         />
         <Button
           variant="contained"
-          disabled={busy || pendingExists}
-          onClick={() => void submit()}
+          disabled={flight.busy || pendingExists}
+          onClick={submit}
           sx={{ alignSelf: "flex-end" }}
         >
           {pendingExists ? t.pendingExists : t.submit}

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http, type JsonBodyType } from "msw";
 import { mockApi } from "../../../../mock-api/testing";
 import { widgetStrings } from "../../../core/widgets";
@@ -39,6 +39,17 @@ describe("NotificationsScreen, the reminder switch", () => {
     expect(patchBodies()).toEqual([{ notificationsEnabled: false }]);
     expect(snacks).toEqual([t.turnedOff]);
     expect(mockApi.calls("GET", SETTINGS)).toHaveLength(2);
+  });
+
+  it("sends one change for two taps that land in one task", async () => {
+    const { snacks } = renderNotifications();
+    const off = await screen.findByRole("button", { name: t.disable });
+    await act(async () => {
+      off.click();
+      off.click();
+    });
+    await waitFor(() => expect(snacks).toEqual([t.turnedOff]));
+    expect(patchBodies()).toEqual([{ notificationsEnabled: false }]);
   });
 
   it("shows a spinner in place of the button while the change is sent, and the old value meanwhile", async () => {

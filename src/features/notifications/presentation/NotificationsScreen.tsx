@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import {
   AsyncValueWidget,
@@ -13,6 +13,7 @@ import {
   kitLook,
   PullToRefresh,
   useShown,
+  useSingleFlight,
   useSnackbar,
   ZumiraLoading,
   ZumiraPageHeader,
@@ -73,23 +74,17 @@ export function NotificationsScreen() {
   const snackbar = useSnackbar();
   const shown = useShown();
   const enabled = useAsyncValue(notificationsEnabledProvider);
-  const [busy, setBusy] = useState(false);
+  const flight = useSingleFlight(() => snackbar.show(t.updateFailed));
 
   // The row keeps the loaded value until the re-read answers; nothing changes ahead of the server.
-  async function toggle(current: boolean) {
-    setBusy(true);
-    try {
+  const toggle = (current: boolean) =>
+    flight.run(async () => {
       const kept = await container.read(notificationsRepositoryProvider).setEnabled(!current);
       if (shown.current) {
         void container.invalidate(notificationsEnabledProvider);
         snackbar.show(kept ? t.turnedOn : t.turnedOff);
       }
-    } catch {
-      if (shown.current) snackbar.show(t.updateFailed);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  }
+    });
 
   return (
     <Root>
@@ -108,7 +103,11 @@ export function NotificationsScreen() {
               value={enabled}
               onRetry={() => void container.invalidate(notificationsEnabledProvider)}
               data={(on) => (
-                <ToggleRow enabled={on} busy={busy} onTap={busy ? undefined : () => void toggle(on)} />
+                <ToggleRow
+                  enabled={on}
+                  busy={flight.busy}
+                  onTap={flight.busy ? undefined : () => void toggle(on)}
+                />
               )}
             />
           </ZumiraPanelCard>

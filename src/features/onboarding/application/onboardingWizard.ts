@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import type { Container } from "../../../core/state";
 import { authControllerProvider } from "../../auth/application/authController";
@@ -74,6 +75,7 @@ export class OnboardingWizard {
   readonly store: StoreApi<OnboardingState> = createStore<OnboardingState>(() => initialState);
   private shown = false;
   private loadStarted = false;
+  private picking = false;
 
   constructor(private readonly deps: OnboardingDeps) {}
 
@@ -139,8 +141,21 @@ export class OnboardingWizard {
   }
 
   async pickPhoto(view: string): Promise<void> {
-    if (this.state.uploadingView === view) return;
-    const file = await this.deps.pickImage();
+    if (this.state.uploadingView === view || this.picking) return;
+    // Held across the picker too, so a second tap opens no second one.
+    this.picking = true;
+    let file: File | null;
+    try {
+      file = await this.deps.pickImage();
+    } catch (e) {
+      if (this.shown)
+        this.set({
+          errorText: e instanceof FileRefusedError ? e.message : failureText(e, t.failures.upload),
+        });
+      return;
+    } finally {
+      this.picking = false;
+    }
     if (!file) return;
     this.set({ uploadingView: view, errorText: "" });
     try {

@@ -1,12 +1,14 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StudentProfile } from "../../../../mock-api/db";
 import { DEMO_IDS, mockApi } from "../../../../mock-api/testing";
 import { networkStrings } from "../../../core/network/strings";
+import { platformStrings } from "../../../core/platform/strings";
 import { widgetStrings } from "../../../core/widgets/strings";
 import { startFakeServer } from "../../../test/fakeServer";
 import { gate } from "../../../test/gate";
+import { reencoded, stubImageCodec } from "../../../test/imageCodec";
 import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
 import { renderScreen, signedInContainer } from "../../../test/renderScreen";
 import { TEST_API } from "../../../test/testContainer";
@@ -28,6 +30,7 @@ beforeAll(() => {
 });
 
 stubNodeMultipartEachTest();
+beforeEach(stubImageCodec);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -282,7 +285,7 @@ describe("OnboardingScreen", () => {
     });
   });
 
-  it("uploads each picked photo with its view and bytes, and shows the picked file", async () => {
+  it("uploads each picked photo re-encoded, with its view, and shows the picked file", async () => {
     seedProfile(FILLED);
     const w = await renderWizard();
     await toPhotoStep(w);
@@ -302,13 +305,13 @@ describe("OnboardingScreen", () => {
     }
 
     expect(mockApi.calls("POST", "/me/body-photos").map((c) => c.body)).toEqual(
-      VIEWS.map((type) => ({ type, file: { name: `${type}.jpg`, type: "image/jpeg", size: 6 } })),
+      VIEWS.map((type) => ({ type, file: { name: `${type}.jpg`, type: "image/jpeg", size: 7 } })),
     );
     const stored = mockApi.db.bodyPhotos.filter((p) => p.userId === DEMO_IDS.newStudent);
     for (const [i, view] of VIEWS.entries()) {
       const photo = stored.find((p) => p.type === view);
       const bytes = mockApi.db.media.get(photo?.url ?? "")?.bytes;
-      expect(bytes && [...new Uint8Array(bytes)]).toEqual([0xff, 0xd8, i, i + 1, 0xff, 0xd9]);
+      expect(bytes && [...new Uint8Array(bytes)]).toEqual(reencoded([i, i + 1]));
     }
     expect(banner()).not.toBeInTheDocument();
   });
@@ -361,6 +364,34 @@ describe("OnboardingScreen", () => {
     await waitFor(() => expect(banner()).toHaveTextContent(message));
     expect(card(t.views.front).getByRole("button", { name: t.photos.choose })).toBeEnabled();
     expect(card(t.views.front).getByText(t.photos.empty)).toBeInTheDocument();
+  });
+
+  it("shows the picker's refusal of a file that is no image, sends nothing and keeps the view empty", async () => {
+    seedProfile(FILLED);
+    const w = await renderWizard();
+    await toPhotoStep(w);
+    galleryWillGive(new File(["MZ\u0090\u0000"], "front.jpg", { type: "image/jpeg" }));
+    await w.user.click(card(t.views.front).getByRole("button", { name: t.photos.choose }));
+
+    await waitFor(() => expect(banner()).toHaveTextContent(platformStrings.notAnImage));
+    expect(mockApi.calls("POST", "/me/body-photos")).toHaveLength(0);
+    expect(card(t.views.front).getByText(t.photos.empty)).toBeInTheDocument();
+    expect(card(t.views.front).getByRole("button", { name: t.photos.choose })).toBeEnabled();
+  });
+
+  it("opens one picker and sends one upload for two taps that land in one task", async () => {
+    seedProfile(FILLED);
+    const w = await renderWizard();
+    await toPhotoStep(w);
+    galleryWillGive(jpeg("front.jpg"), jpeg("again.jpg"));
+    const choose = card(t.views.front).getByRole("button", { name: t.photos.choose });
+    await act(async () => {
+      choose.click();
+      choose.click();
+    });
+    expect(await card(t.views.front).findByRole("button", { name: t.photos.change })).toBeEnabled();
+    expect(HTMLInputElement.prototype.click).toHaveBeenCalledTimes(1);
+    expect(mockApi.calls("POST", "/me/body-photos")).toHaveLength(1);
   });
 
   it("sends nothing when the user picks no photo", async () => {

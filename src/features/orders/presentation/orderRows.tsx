@@ -41,7 +41,8 @@ export function ListRow({ title, subtitle, trailing }: ListRowProps) {
         <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>{title}</Typography>
         {subtitle !== undefined ? <Typography sx={mutedText(12)}>{subtitle}</Typography> : null}
       </Texts>
-      {trailing !== undefined ? <div style={{ flexShrink: 0 }}>{trailing}</div> : null}
+      {/* A trailing server text (a coach's name) takes at most half the row and wraps there. */}
+      {trailing !== undefined ? <div style={{ flexShrink: 0, maxWidth: "50%" }}>{trailing}</div> : null}
     </Row>
   );
 }

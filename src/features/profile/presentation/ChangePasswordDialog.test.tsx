@@ -131,6 +131,18 @@ describe("ChangePasswordDialog", () => {
     expect(inDialog().getByLabelText(t.current)).toHaveValue("");
   });
 
+  it("sends one change for two taps that land in one task", async () => {
+    const r = await openDialog();
+    await fill(r, DEMO_PASSWORD, "87654321");
+    const save = inDialog().getByRole("button", { name: t.save });
+    await act(async () => {
+      save.click();
+      save.click();
+    });
+    await expectSnacks(r.snacks, [t.changed]);
+    expect(bodiesOf("POST", "/me/change-password")).toHaveLength(1);
+  });
+
   it("closes on the system back and on cancel, sending nothing", async () => {
     const r = await openDialog();
     await fill(r, DEMO_PASSWORD, "a-new-password");

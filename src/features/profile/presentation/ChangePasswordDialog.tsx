@@ -12,6 +12,7 @@ import { useFormValidation } from "../../../core/widgets/formValidation";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useCloseOnBack } from "../../../core/widgets/useCloseOnBack";
 import { useShown } from "../../../core/widgets/useShown";
+import { useSingleFlight } from "../../../core/widgets/useSingleFlight";
 import { profileRepositoryProvider } from "../data/profileRepository";
 import { profileStrings } from "../strings";
 
@@ -52,31 +53,31 @@ function PasswordForm({ open, onClose }: ChangePasswordDialogProps) {
   const form = useFormValidation();
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
-  const [busy, setBusy] = useState(false);
+  const flight = useSingleFlight();
+  const busy = flight.busy;
 
   // Still shown: mounted, and not already closed while its exit animation runs.
   const shown = useShown(open);
 
-  async function submit(e?: FormEvent) {
+  function submit(e?: FormEvent) {
     e?.preventDefault();
-    if (busy || !form.validate()) return;
-    setBusy(true);
-    try {
-      await container.read(profileRepositoryProvider).changePassword(current, next);
-      if (shown.current) {
-        onClose();
-        snackbar.show(t.changed);
+    if (!form.validate()) return;
+    void flight.run(async () => {
+      try {
+        await container.read(profileRepositoryProvider).changePassword(current, next);
+        if (shown.current) {
+          onClose();
+          snackbar.show(t.changed);
+        }
+      } catch (error) {
+        // The whole text form, "ApiException(400): …", as this dialog has always shown it.
+        if (shown.current) snackbar.show(String(error));
       }
-    } catch (error) {
-      // The whole text form, "ApiException(400): …", as this dialog has always shown it.
-      if (shown.current) snackbar.show(String(error));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   }
 
   return (
-    <Box component="form" noValidate onSubmit={(e) => void submit(e)}>
+    <Box component="form" noValidate onSubmit={submit}>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5, pt: 0.5 }}>
         <AppTextField
           label={t.current}

@@ -216,6 +216,18 @@ describe("ProfileEditScreen, filling in and saving", () => {
 });
 
 describe("ProfileEditScreen, failed saves", () => {
+  it("sends one PATCH for two taps on save that land in one task", async () => {
+    const r = await openEditor();
+    await retype(r, t.email, "twice@example.com");
+    const before = bodiesOf("PATCH", "/me").length;
+    await act(async () => {
+      button(t.save).click();
+      button(t.save).click();
+    });
+    await expectSnacks(r.snacks, [t.saved]);
+    expect(bodiesOf("PATCH", "/me")).toHaveLength(before + 1);
+  });
+
   it.each([
     {
       name: "a refusal shows the server's message",

@@ -13,6 +13,7 @@ import { AppTextField } from "../../../core/widgets/AppTextField";
 import { JalaliDateField } from "../../../core/widgets/JalaliDateField";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
+import { useSingleFlight } from "../../../core/widgets/useSingleFlight";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
 import type { MeProfile } from "../data/meProfile";
@@ -118,29 +119,28 @@ export function ProfileEditScreen({ profile }: { profile: MeProfile }) {
   const snackbar = useSnackbar();
   const shown = useShown();
   const [values, setValues] = useState(() => initialValues(profile));
-  const [saving, setSaving] = useState(false);
+  const flight = useSingleFlight();
+  const saving = flight.busy;
 
   const set =
     <K extends keyof FormValues>(key: K) =>
     (value: FormValues[K]) =>
       setValues((v) => ({ ...v, [key]: value }));
 
-  async function save() {
-    setSaving(true);
-    try {
-      await container.read(profileRepositoryProvider).updateProfile(buildPatch(values));
-      void container.invalidate(myProfileProvider);
-      if (shown.current) {
-        snackbar.show(t.saved);
-        nav.pop();
+  const save = () =>
+    flight.run(async () => {
+      try {
+        await container.read(profileRepositoryProvider).updateProfile(buildPatch(values));
+        void container.invalidate(myProfileProvider);
+        if (shown.current) {
+          snackbar.show(t.saved);
+          nav.pop();
+        }
+      } catch (e) {
+        // A reply that is no readable profile says nothing: the change may well have been stored.
+        if (shown.current && e instanceof ApiException) snackbar.show(e.message);
       }
-    } catch (e) {
-      // A reply that is no readable profile says nothing: the change may well have been stored.
-      if (shown.current && e instanceof ApiException) snackbar.show(e.message);
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  }
+    });
 
   return (
     <ZumiraPushScaffold title={t.title} subtitle={t.subtitle}>

@@ -2,6 +2,8 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_IDS, mockApi } from "../../../../mock-api/testing";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
+import { platformStrings } from "../../../core/platform/strings";
 import { themeModeProvider } from "../../../core/theme/themeMode";
 import { startFakeServer } from "../../../test/fakeServer";
 import { gate } from "../../../test/gate";
@@ -158,6 +160,12 @@ describe("ProfileScreen, avatar upload", () => {
       snacks: [],
       posts: 0,
     },
+    {
+      name: "a file that is no image shows the picker's refusal and sends nothing",
+      setup: () => picker.pickImage.mockRejectedValue(new FileRefusedError(platformStrings.notAnImage)),
+      snacks: [platformStrings.notAnImage],
+      posts: 0,
+    },
   ])("$name and re-reads nothing", async ({ setup, snacks, posts }) => {
     const r = await mountProfile();
     setup();
@@ -215,6 +223,16 @@ describe("ProfileScreen, body photos", () => {
       ["type", "file"],
       ["type", "file"],
     ]);
+  });
+
+  it("shows the picker's refusal of a file that is no image and sends nothing", async () => {
+    const r = await mountProfile(NEW_STUDENT);
+    picker.pickImage.mockRejectedValue(new FileRefusedError(platformStrings.notAnImage));
+
+    await r.user.click(tile("جلو"));
+    await expectSnacks(r.snacks, [platformStrings.notAnImage]);
+    expect(mockApi.calls("POST", "/me/body-photos")).toHaveLength(0);
+    expect(tile("جلو")).toBeEnabled();
   });
 
   it("shows the server's message for a refused upload and clears the mark", async () => {

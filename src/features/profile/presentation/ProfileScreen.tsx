@@ -22,6 +22,7 @@ import useMediaQuery from "@mui/material/useMediaQuery";
 import { useId, useState } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { ApiException } from "../../../core/network/apiException";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import { useNavigator } from "../../../core/router/navigator";
 import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
@@ -32,6 +33,7 @@ import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
+import { useKeyedFlights, useSingleFlight } from "../../../core/widgets/useSingleFlight";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraMetaIconButton } from "../../../core/widgets/ZumiraMetaIconButton";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
@@ -88,15 +90,25 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
   const [uploadingView, setUploadingView] = useState<string | null>(null);
   const [avatarUploading, setAvatarUploading] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
+  // Held from the tap on, across the picker too, so a second tap opens no second picker or upload.
+  const avatarFlight = useSingleFlight();
+  const bodyFlights = useKeyedFlights<string>();
   const [passwordOpen, setPasswordOpen] = useState(false);
 
   const repo = () => container.read(profileRepositoryProvider);
   const reportFailure = (e: unknown) => {
-    if (shown.current && e instanceof ApiException) snackbar.show(e.message);
+    if (shown.current && (e instanceof ApiException || e instanceof FileRefusedError))
+      snackbar.show(e.message);
   };
+  // A file that is no image is reported like a refused upload; nothing is sent.
+  const pick = () =>
+    pickImage().catch((e: unknown) => {
+      reportFailure(e);
+      return null;
+    });
 
   async function pickAvatar() {
-    const file = await pickImage();
+    const file = await pick();
     if (!file) return;
     setAvatarUploading(true);
     try {
@@ -112,7 +124,7 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
   }
 
   async function uploadBody(view: string) {
-    const file = await pickImage();
+    const file = await pick();
     if (!file) return;
     setUploadingView(view);
     try {
@@ -150,7 +162,7 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
         <IconButton
           aria-label={t.changeAvatar}
           disabled={avatarUploading}
-          onClick={() => void pickAvatar()}
+          onClick={() => void avatarFlight.run(pickAvatar)}
           sx={(theme) => ({
             position: "absolute",
             bottom: 0,
@@ -217,7 +229,7 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
             photo={photoOf(profile.photos, key)}
             uploading={uploadingView === key}
             resolve={media}
-            onTap={() => void uploadBody(key)}
+            onTap={() => void bodyFlights.run(key, () => uploadBody(key))}
           />
         ))}
       </Box>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { isoDay, type StoredProgram } from "../../../../mock-api/seed/training";
 import { mockApi } from "../../../../mock-api/testing";
 import { networkStrings } from "../../../core/network/strings";
+import { tokenStoreProvider } from "../../../core/storage/tokenStore";
 import { startFakeServer } from "../../../test/fakeServer";
 import { renderScreen } from "../../../test/renderScreen";
 import { TEST_API } from "../../../test/testContainer";
@@ -218,5 +219,33 @@ describe("ProgramDetailScreen, logging a workout", () => {
     await waitFor(() => expect(mockApi.db.training.workoutLogs.some((l) => l.programId === ID)).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(r.snacks).toEqual([]);
+  });
+
+  it("sends one log for two taps that land in one task", async () => {
+    seedProgram(plan);
+    const r = open();
+    await screen.findByText("4×");
+    await act(async () => {
+      logButton().click();
+      logButton().click();
+    });
+    await waitFor(() => expect(r.snacks).toEqual([t.logged]));
+    expect(logBodies()).toHaveLength(1);
+  });
+
+  it("shows the fixed error text when the token store fails during a log, and logs the fault", async () => {
+    seedProgram(plan);
+    const r = open();
+    await screen.findByText("4×");
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(r.container.read(tokenStoreProvider), "accessToken").mockRejectedValue(
+      new Error("storage unavailable"),
+    );
+    await r.user.click(logButton());
+    await waitFor(() => expect(r.snacks).toEqual([networkStrings.generic]));
+    expect(logButton()).toBeEnabled();
+    expect(logBodies()).toHaveLength(0);
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: "storage unavailable" }));
+    logged.mockRestore();
   });
 });

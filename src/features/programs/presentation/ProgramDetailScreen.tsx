@@ -17,6 +17,7 @@ import {
   EmptyView,
   IconTile,
   kitLook,
+  useSingleFlight,
   useSnackbar,
   ZumiraChoiceChip,
   ZumiraPanelCard,
@@ -73,26 +74,24 @@ export function ProgramDetailScreen({ programId }: { programId: number }) {
   const program = useAsyncValue(member);
   const [selectedDay, setSelectedDay] = useState<string>();
   const [tab, setTab] = useState<Tab>("workout");
-  const [logging, setLogging] = useState(false);
+  const log = useSingleFlight();
 
-  const logWorkout = async (p: ProgramDetail, dayKey: string) => {
-    const workout = p.planByDay.get(dayKey)?.workout;
-    if (!workout) return;
-    setLogging(true);
-    try {
-      await container.read(httpClientProvider).post("/me/workout-sessions", {
-        subscriptionId: p.id,
-        dayKey,
-        durationMin: workout.durationMin,
-      });
-      if (shown.current) snackbar.show(t.logged);
-    } catch (e) {
-      if (!isAxiosError(e)) throw e;
-      if (shown.current) snackbar.show(ApiException.fromHttpError(e).message);
-    } finally {
-      if (shown.current) setLogging(false);
-    }
-  };
+  const logWorkout = (p: ProgramDetail, dayKey: string) =>
+    log.run(async () => {
+      const workout = p.planByDay.get(dayKey)?.workout;
+      if (!workout) return;
+      try {
+        await container.read(httpClientProvider).post("/me/workout-sessions", {
+          subscriptionId: p.id,
+          dayKey,
+          durationMin: workout.durationMin,
+        });
+        if (shown.current) snackbar.show(t.logged);
+      } catch (e) {
+        if (!isAxiosError(e)) throw e;
+        if (shown.current) snackbar.show(ApiException.fromHttpError(e).message);
+      }
+    });
 
   return (
     <ZumiraPushScaffold title={t.detailTitle} subtitle={t.detailSubtitle}>
@@ -143,7 +142,7 @@ export function ProgramDetailScreen({ programId }: { programId: number }) {
                     plan?.workout && currentDay !== undefined ? (
                       <WorkoutCard
                         workout={plan.workout}
-                        logging={logging}
+                        logging={log.busy}
                         onLog={() => void logWorkout(p, currentDay)}
                       />
                     ) : (

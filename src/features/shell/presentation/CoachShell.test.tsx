@@ -7,8 +7,10 @@ import { overrideWith } from "../../../core/state";
 import { renderInShell } from "../../../core/widgets/shell/shellTesting";
 import { shellWidgetStrings } from "../../../core/widgets/shell/strings";
 import { startFakeServer } from "../../../test/fakeServer";
+import { signedInContainer } from "../../../test/renderScreen";
 import { TEST_API, testContainer } from "../../../test/testContainer";
 import { authControllerProvider } from "../../auth/application/authController";
+import { coachDashboardStrings } from "../../coach_dashboard/strings";
 import { shellStrings } from "../strings";
 import { CoachShell } from "./CoachShell";
 
@@ -34,10 +36,10 @@ async function signedInCoach() {
 }
 
 describe("CoachShell", () => {
-  it("opens on the dashboard", () => {
-    renderInShell(<CoachShell />, { at: "/coach" });
+  it("opens on the dashboard", async () => {
+    renderInShell(<CoachShell />, { at: "/coach", container: signedInContainer("09120000003").container });
     expect(screen.getByRole("tab", { name: co.dashboard })).toHaveAttribute("aria-selected", "true");
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(co.dashboard);
+    expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent(coachDashboardStrings.title);
   });
 
   it("opens each menu row's page over the shell, and the header's profile button the same page", async () => {

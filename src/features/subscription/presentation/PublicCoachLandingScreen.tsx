@@ -180,11 +180,14 @@ function CoverImage({ path }: { path: string }) {
 function AchievementCard({ achievement }: { achievement: PublicAchievement }) {
   const media = useMediaUrl();
   const year = achievement.year > 0 ? String(achievement.year) : "";
+  // Kept by address, so a new address after a reload is tried afresh.
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const src = achievement.imageUrl === "" ? "" : media(achievement.imageUrl);
   return (
     <ZumiraPanelCard padding={0}>
       <AchievementRow>
-        {achievement.imageUrl !== "" ? (
-          <Thumb src={media(achievement.imageUrl)} alt="" />
+        {src !== "" && src !== failedUrl ? (
+          <Thumb src={src} alt="" onError={() => setFailedUrl(src)} />
         ) : (
           <EmojiEventsOutlined aria-hidden sx={{ color: "primary.main", fontSize: 32 }} />
         )}

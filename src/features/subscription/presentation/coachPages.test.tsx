@@ -154,6 +154,16 @@ describe("PublicCoachLandingScreen, the page", () => {
     expect(screen.getByText("دانشگاه تهران")).toBeVisible();
   });
 
+  it("shows the trophy in place of an achievement picture that does not load", async () => {
+    renderCoach("reza-karimi");
+    const title = await screen.findByText("مربی‌گری درجه سه بدن‌سازی");
+    const row = title.closest("div")?.parentElement as HTMLElement;
+    expect(within(row).queryByTestId("EmojiEventsOutlinedIcon")).toBeNull();
+    fireEvent.error(row.querySelector("img") as HTMLImageElement);
+    expect(row.querySelector("img")).toBeNull();
+    expect(within(row).getByTestId("EmojiEventsOutlinedIcon")).toBeInTheDocument();
+  });
+
   it("says so when the coach has nothing on sale", async () => {
     renderCoach("sahar-jafari");
     expect(await screen.findByText(t.noPlansToBuy)).toBeVisible();

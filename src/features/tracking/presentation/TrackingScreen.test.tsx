@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
+import { platformStrings } from "../../../core/platform/strings";
 import { startFakeServer } from "../../../test/fakeServer";
 import { gate } from "../../../test/gate";
 import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
@@ -142,23 +144,37 @@ describe("TrackingScreen, photo pagers", () => {
 });
 
 describe("TrackingScreen, weight entry", () => {
-  it.each(["75abc", "", "  ", "0x1F", "19.9", "300.1", "۷۵", "75,5", "NaN", "Infinity", "1e2"])(
-    "refuses %j with the range message and sends nothing",
-    async (typed) => {
-      const { user, snacks } = renderTracking();
-      await screen.findByText(t.weightCard, { selector: "h2" });
-      if (typed !== "") await user.type(weightField(), typed);
-      await user.click(button(t.submitWeight));
-      expect(snacks).toEqual([t.weightRange]);
-      expect(weightPosts()).toEqual([]);
-      expect(weightField()).toHaveValue(typed);
-    },
-  );
+  it.each([
+    "75abc",
+    "",
+    "  ",
+    "0x1F",
+    "19.9",
+    "300.1",
+    "۷۵",
+    "75,5",
+    "NaN",
+    "Infinity",
+    "1e999",
+    "2e-1",
+    "e2",
+  ])("refuses %j with the range message and sends nothing", async (typed) => {
+    const { user, snacks } = renderTracking();
+    await screen.findByText(t.weightCard, { selector: "h2" });
+    if (typed !== "") await user.type(weightField(), typed);
+    await user.click(button(t.submitWeight));
+    expect(snacks).toEqual([t.weightRange]);
+    expect(weightPosts()).toEqual([]);
+    expect(weightField()).toHaveValue(typed);
+  });
 
   it.each([
     ["20", 20],
     ["300", 300],
     [" 72.5 ", 72.5],
+    ["+75", 75],
+    ["7.5e1", 75],
+    ["1E2", 100],
   ])("sends %j as the number %d, clears the field and reloads the status", async (typed, weight) => {
     const { user, snacks } = renderTracking();
     await screen.findByText(t.weightCard, { selector: "h2" });
@@ -182,6 +198,18 @@ describe("TrackingScreen, weight entry", () => {
     release();
     await waitFor(() => expect(snacks).toEqual([t.weightSaved]));
     expect(button(t.submitWeight)).toBeEnabled();
+  });
+
+  it("sends one weight for two taps that land in one task", async () => {
+    const { user, snacks } = renderTracking();
+    await screen.findByText(t.weightCard, { selector: "h2" });
+    await user.type(weightField(), "70");
+    await act(async () => {
+      button(t.submitWeight).click();
+      button(t.submitWeight).click();
+    });
+    await waitFor(() => expect(snacks).toEqual([t.weightSaved]));
+    expect(weightPosts()).toEqual([{ weight: 70 }]);
   });
 
   it("keeps the text and shows the server's message when the post fails, without reloading", async () => {
@@ -235,6 +263,16 @@ describe("TrackingScreen, photo uploads", () => {
     await waitFor(() => expect(pickImage).toHaveBeenCalledTimes(1));
     expect(mockApi.calls("POST", "/me/tracking/photos")).toEqual([]);
     expect(snacks).toEqual([]);
+  });
+
+  it("shows the picker's refusal of a file that is no image and sends nothing", async () => {
+    vi.mocked(pickImage).mockRejectedValue(new FileRefusedError(platformStrings.notAnImage));
+    const { user, snacks } = renderTracking();
+    await screen.findByText(t.photoCard);
+    await user.click(button("جلو"));
+    await waitFor(() => expect(snacks).toEqual([platformStrings.notAnImage]));
+    expect(mockApi.calls("POST", "/me/tracking/photos")).toEqual([]);
+    expect(button("جلو")).toBeEnabled();
   });
 
   it("shows the failure's message and frees the button", async () => {

@@ -6,16 +6,18 @@ import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import { useAsyncValue, useContainer, useProvider } from "../../../core/state";
-import { decimalText, parseDecimalStrict } from "../../../core/utils/numbers";
+import { decimalText, parseRealStrict } from "../../../core/utils/numbers";
 import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
 import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
+import { useKeyedFlights, useSingleFlight } from "../../../core/widgets/useSingleFlight";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { trackingRepositoryProvider, trackingStatusProvider } from "../data/trackingRepository";
@@ -27,9 +29,9 @@ import { WeightChart } from "./WeightChart";
 export const MIN_WEIGHT_KG = 20;
 export const MAX_WEIGHT_KG = 300;
 
-/** The typed weight in kilograms, or undefined when it is not a plain decimal inside the accepted range. */
+/** The typed weight in kilograms, or undefined when it is not a number inside the accepted range. */
 export function readWeight(text: string): number | undefined {
-  const weight = parseDecimalStrict(text.trim());
+  const weight = parseRealStrict(text.trim());
   if (weight === undefined || weight < MIN_WEIGHT_KG || weight > MAX_WEIGHT_KG) return undefined;
   return weight;
 }
@@ -127,39 +129,44 @@ export function TrackingScreen() {
   const shown = useShown();
 
   const [weightText, setWeightText] = useState("");
-  const [submitting, setSubmitting] = useState(false);
+  const weightFlight = useSingleFlight();
+  // Held from the tap on, across the picker too, so a second tap opens no second picker.
+  const photoFlights = useKeyedFlights<PhotoType>();
   const [uploading, setUploading] = useState<PhotoType | undefined>(undefined);
-  const sending = useRef(false);
 
   const refresh = () => container.invalidate(trackingStatusProvider);
 
-  async function submitWeight() {
-    if (sending.current) return;
+  function submitWeight() {
     const weight = readWeight(weightText);
     if (weight === undefined) {
       snackbar.show(t.weightRange);
       return;
     }
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      await repo.submitWeight(weight);
-      if (shown.current) setWeightText("");
-      // The page keeps the old status until the new one is in.
-      void refresh();
-      if (shown.current) snackbar.show(t.weightSaved);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown.current) snackbar.show(e.message);
-    } finally {
-      sending.current = false;
-      if (shown.current) setSubmitting(false);
-    }
+    void weightFlight.run(async () => {
+      try {
+        await repo.submitWeight(weight);
+        if (shown.current) setWeightText("");
+        // The page keeps the old status until the new one is in.
+        void refresh();
+        if (shown.current) snackbar.show(t.weightSaved);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (shown.current) snackbar.show(e.message);
+      }
+    });
   }
 
   // A second upload started meanwhile takes the mark over; whichever ends first clears it.
   async function uploadPhoto(type: PhotoType) {
-    const file = await pickImage();
+    let file: File | null;
+    try {
+      file = await pickImage();
+    } catch (e) {
+      // A file that is no image: the picker says so and nothing is sent.
+      if (!(e instanceof FileRefusedError)) throw e;
+      if (shown.current) snackbar.show(e.message);
+      return;
+    }
     if (!file) return;
     if (shown.current) setUploading(type);
     try {
@@ -214,10 +221,14 @@ export function TrackingScreen() {
               status={s}
               text={weightText}
               onText={setWeightText}
-              submitting={submitting}
-              onSubmit={() => void submitWeight()}
+              submitting={weightFlight.busy}
+              onSubmit={submitWeight}
             />
-            <PhotoCard status={s} uploading={uploading} onUpload={(type) => void uploadPhoto(type)} />
+            <PhotoCard
+              status={s}
+              uploading={uploading}
+              onUpload={(type) => void photoFlights.run(type, () => uploadPhoto(type))}
+            />
             <Heading>{t.compareHeading}</Heading>
             {s.photoHistories.map((history, i) => (
               // By position, so each pager keeps its page across a refresh.

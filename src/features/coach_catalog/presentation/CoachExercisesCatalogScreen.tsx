@@ -1,0 +1,177 @@
+import AddRounded from "@mui/icons-material/AddRounded";
+import { styled } from "@mui/material/styles";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../../core/network/apiException";
+import { useProvider } from "../../../core/state";
+import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useShown } from "../../../core/widgets/useShown";
+import { ZumiraExtendedFab } from "../../../core/widgets/ZumiraExtendedFab";
+import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
+import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
+import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
+import type { CoachExercise } from "../data/catalogModels";
+import { coachCatalogRepositoryProvider, type NewExercise } from "../data/catalogRepository";
+import { coachCatalogStrings } from "../strings";
+import { CatalogList } from "./CatalogList";
+import { CustomExerciseDialog, type CustomExerciseDraft, emptyDraft } from "./CustomExerciseDialog";
+import {
+  BrowseColumn,
+  CardTexts,
+  CatalogSearchField,
+  CategoryChips,
+  Centred,
+  ExerciseAvatar,
+  ResultArea,
+} from "./catalogParts";
+import { exerciseSubtitle } from "./catalogText";
+import { useLatestSearch } from "./useLatestSearch";
+
+const t = coachCatalogStrings;
+
+/** Room below the last card, so the floating button never covers it. */
+export const FAB_CLEARANCE = 96;
+
+const CardRow = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  gap: 16,
+  paddingBlock: 10,
+  paddingInline: 16,
+});
+
+function ExerciseCard({ exercise }: { exercise: CoachExercise }) {
+  return (
+    <ZumiraPanelCard padding={0}>
+      <CardRow>
+        <ExerciseAvatar exercise={exercise} />
+        <CardTexts title={exercise.name} subtitle={exerciseSubtitle(exercise)} />
+      </CardRow>
+    </ZumiraPanelCard>
+  );
+}
+
+const trimmed = (f: NewExercise): NewExercise => ({
+  name: f.name.trim(),
+  category: f.category.trim(),
+  bodyPart: f.bodyPart.trim(),
+  equipment: f.equipment.trim(),
+  target: f.target.trim(),
+});
+
+/** The coach's exercise catalog, by category and text, with custom exercises added from here. */
+export function CoachExercisesCatalogScreen() {
+  const repo = useProvider(coachCatalogRepositoryProvider);
+  const snackbar = useSnackbar();
+  const shown = useShown();
+  const [query, setQuery] = useState("");
+  const [categories, setCategories] = useState<readonly string[]>([]);
+  const [category, setCategory] = useState("");
+  const [search, run] = useLatestSearch<CoachExercise>(shown, true);
+  const asked = useRef({ query: "", category: "" });
+  const [dialog, setDialog] = useState<{ key: number; open: boolean } | null>(null);
+  // Entries of a create the server refused come back in the next dialog; anything else starts empty.
+  const draft = useRef<CustomExerciseDraft>(emptyDraft());
+
+  const searchNow = useCallback(() => {
+    const { query: text, category: cat } = asked.current;
+    void run(() => repo.searchExercises(text.trim(), cat));
+  }, [repo, run]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
+  useEffect(() => {
+    void (async () => {
+      try {
+        const found = await repo.exerciseCategories();
+        if (shown.current) setCategories(found);
+      } catch {
+        // Only the "all" chip is shown.
+      }
+      if (shown.current) searchNow();
+    })();
+  }, []);
+
+  const onQueryChanged = (text: string) => {
+    setQuery(text);
+    asked.current.query = text;
+    searchNow();
+  };
+
+  const pickCategory = (cat: string) => {
+    setCategory(cat);
+    asked.current.category = cat;
+    searchNow();
+  };
+
+  async function create(result: CustomExerciseDraft | undefined) {
+    setDialog((d) => (d ? { ...d, open: false } : d));
+    if (!result) {
+      draft.current = emptyDraft();
+      return;
+    }
+    const fields = trimmed(result.fields);
+    if (fields.name === "") {
+      draft.current = emptyDraft();
+      return;
+    }
+    try {
+      await repo.createExercise(fields, result.image);
+      draft.current = emptyDraft();
+      if (!shown.current) return;
+      snackbar.show(t.custom.created);
+      searchNow();
+    } catch (e) {
+      draft.current = result;
+      // An answer that does not read as an exercise ends the create without a message.
+      if (e instanceof ApiException && shown.current) snackbar.show(e.message);
+    }
+  }
+
+  let results: ReactNode;
+  if (search.loading) results = <ZumiraLoading />;
+  else if (search.results.length === 0) results = <Centred>{t.noExercises}</Centred>;
+  else
+    results = (
+      <CatalogList
+        items={search.results}
+        itemKey={(e) => e.id}
+        label={t.browse.exercisesTitle}
+        estimate={68}
+        gap={8}
+        inline={16}
+        paddingEnd={FAB_CLEARANCE}
+        row={(e) => <ExerciseCard exercise={e} />}
+      />
+    );
+
+  return (
+    <ZumiraPushScaffold
+      title={t.browse.exercisesTitle}
+      fab={
+        <ZumiraExtendedFab
+          label={t.browse.newExercise}
+          icon={<AddRounded />}
+          onTap={() => setDialog((d) => ({ key: (d?.key ?? 0) + 1, open: true }))}
+        />
+      }
+    >
+      <BrowseColumn>
+        <CatalogSearchField
+          value={query}
+          hint={t.exerciseHint}
+          onChange={onQueryChanged}
+          onSubmit={searchNow}
+        />
+        <CategoryChips categories={categories} selected={category} onPick={pickCategory} />
+        <ResultArea>{results}</ResultArea>
+      </BrowseColumn>
+      {dialog ? (
+        <CustomExerciseDialog
+          key={dialog.key}
+          open={dialog.open}
+          initial={draft.current}
+          onDone={(result) => void create(result)}
+        />
+      ) : null}
+    </ZumiraPushScaffold>
+  );
+}

@@ -1,0 +1,200 @@
+import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
+import EditOutlined from "@mui/icons-material/EditOutlined";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import { styled, type Theme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useId, useRef, useState } from "react";
+import { ApiException } from "../../../core/network/apiException";
+import { networkStrings } from "../../../core/network/strings";
+import { useNavigator } from "../../../core/router/navigator";
+import { useAsyncValue, useContainer } from "../../../core/state";
+import {
+  kitLook,
+  useCloseOnBack,
+  useShown,
+  useSnackbar,
+  ZumiraLoading,
+  ZumiraMetaBadge,
+  ZumiraMetaIconButton,
+  ZumiraPushScaffold,
+} from "../../../core/widgets";
+import {
+  type CoachPlan,
+  coachPlanDetailProvider,
+  coachPlansProvider,
+  coachPlansRepositoryProvider,
+  durationText,
+  effectivePrice,
+  planTypeLabel,
+  priceText,
+  showsFullPrice,
+} from "../data/coachPlansRepository";
+import { coachPlansStrings as t } from "../strings";
+
+const Column = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 10,
+  padding: 16,
+  paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
+});
+
+const Centre = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  minHeight: "100%",
+  padding: 24,
+  textAlign: "center",
+});
+
+const ChipRow = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8 });
+
+// Server texts keep their line breaks, wrap however long, and are never read as markup.
+const Block = styled(Typography)({
+  fontSize: 14,
+  lineHeight: 1.6,
+  whiteSpace: "pre-wrap",
+  overflowWrap: "anywhere",
+});
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Typography component="h3" sx={{ fontSize: 15, fontWeight: 800, mt: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+const muted = (size: number) => (theme: Theme) => ({ fontSize: size, color: kitLook(theme).muted });
+
+export interface CoachPlanDetailScreenProps {
+  planId: number;
+}
+
+/** One plan as the coach sells it, with its edit page and its deletion. */
+export function CoachPlanDetailScreen({ planId }: CoachPlanDetailScreenProps) {
+  const container = useContainer();
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  const shown = useShown();
+  const plan = useAsyncValue(coachPlanDetailProvider(planId));
+  const [asking, setAsking] = useState(false);
+  // Set at the tap itself: a second confirmation in the same task sends nothing more.
+  const deleting = useRef(false);
+
+  async function remove() {
+    setAsking(false);
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      await container.read(coachPlansRepositoryProvider).delete(planId);
+      void container.invalidate(coachPlansProvider);
+      // Only this page gives way to the list, so back still leads home.
+      if (shown.current) nav.replaceTop("/coach/plans");
+    } catch (error) {
+      if (shown.current)
+        snackbar.show(error instanceof ApiException ? error.message : networkStrings.generic);
+    } finally {
+      deleting.current = false;
+    }
+  }
+
+  return (
+    <ZumiraPushScaffold
+      title={t.detailTitle}
+      actions={
+        <>
+          <ZumiraMetaIconButton
+            icon={<EditOutlined />}
+            tooltip={t.edit}
+            onTap={() => nav.push(`/coach/plans/${planId}/edit`)}
+          />
+          <ZumiraMetaIconButton icon={<DeleteOutlined />} tooltip={t.delete} onTap={() => setAsking(true)} />
+        </>
+      }
+    >
+      {plan.state === "loading" ? (
+        <ZumiraLoading />
+      ) : plan.state === "error" ? (
+        <Centre>
+          <Typography sx={{ fontSize: 14, overflowWrap: "anywhere" }}>{String(plan.error)}</Typography>
+        </Centre>
+      ) : (
+        <PlanBody plan={plan.data} />
+      )}
+      <DeleteDialog open={asking} onCancel={() => setAsking(false)} onConfirm={() => void remove()} />
+    </ZumiraPushScaffold>
+  );
+}
+
+function PlanBody({ plan }: { plan: CoachPlan }) {
+  return (
+    <Column>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.5, overflowWrap: "anywhere" }}
+      >
+        {plan.title}
+      </Typography>
+      {plan.subtitle !== "" ? <Block sx={muted(14)}>{plan.subtitle}</Block> : null}
+      <ChipRow>
+        <ZumiraMetaBadge label={planTypeLabel(plan.planType)} />
+        {plan.durationDays >= 1 ? <ZumiraMetaBadge label={durationText(plan.durationDays)} /> : null}
+        {plan.isPopular ? <ZumiraMetaBadge label={t.popular} /> : null}
+      </ChipRow>
+      <Typography sx={{ fontSize: 18, fontWeight: 600, mt: 1 }}>{priceText(effectivePrice(plan))}</Typography>
+      {showsFullPrice(plan) ? (
+        <Typography component="s" sx={[muted(14), { textDecoration: "line-through" }]}>
+          {priceText(plan.price)}
+        </Typography>
+      ) : null}
+      {plan.featuresText !== "" ? (
+        <>
+          <Heading>{t.features}</Heading>
+          <Block>{plan.featuresText}</Block>
+        </>
+      ) : null}
+      {plan.description !== "" ? (
+        <>
+          <Heading>{t.description}</Heading>
+          <Block>{plan.description}</Block>
+        </>
+      ) : null}
+    </Column>
+  );
+}
+
+function DeleteDialog({
+  open,
+  onCancel,
+  onConfirm,
+}: {
+  open: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const titleId = useId();
+  useCloseOnBack(open, onCancel);
+  return (
+    <Dialog open={open} onClose={onCancel} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>{t.deleteTitle}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{t.deleteQuestion}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={onCancel}>
+          {t.cancel}
+        </Button>
+        <Button variant="contained" color="error" onClick={onConfirm}>
+          {t.confirmDelete}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

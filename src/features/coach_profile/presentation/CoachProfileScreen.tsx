@@ -1,0 +1,558 @@
+import AddRounded from "@mui/icons-material/AddRounded";
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
+import EmojiEventsOutlined from "@mui/icons-material/EmojiEventsOutlined";
+import LogoutRounded from "@mui/icons-material/LogoutRounded";
+import PersonRounded from "@mui/icons-material/PersonRounded";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import SchoolRounded from "@mui/icons-material/SchoolRounded";
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
+import Switch from "@mui/material/Switch";
+import { styled, type Theme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { resolveMediaUrl } from "../../../core/config/media";
+import { ApiException } from "../../../core/network/apiException";
+import { networkStrings } from "../../../core/network/strings";
+import { pickImage } from "../../../core/platform/imagePicker";
+import { useNavigator } from "../../../core/router/navigator";
+import type { ApprovalState } from "../../../core/router/redirect";
+import { type AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
+import {
+  AppTextField,
+  AsyncValueWidget,
+  kitLook,
+  PullToRefresh,
+  useShown,
+  useSnackbar,
+  ZumiraLoading,
+  ZumiraPanelCard,
+  ZumiraPushScaffold,
+} from "../../../core/widgets";
+import { authControllerProvider } from "../../auth/application/authController";
+import { rereadApprovalStatus, useCoachApproval } from "../application/approvalStatus";
+import {
+  afterSave,
+  editsOf,
+  emptyProfileForm,
+  type FormField,
+  type ProfileForm,
+  takeProfile,
+} from "../application/profileForm";
+import { type CoachAchievement, type CoachProfile, profileEditBody } from "../data/coachProfileModels";
+import {
+  coachAchievementsProvider,
+  coachProfileProvider,
+  coachProfileRepositoryProvider,
+} from "../data/coachProfileRepository";
+import { isGrade3Certificate } from "../data/grade3Certificate";
+import { coachProfileStrings as t } from "../strings";
+import { AchievementDialog } from "./AchievementDialog";
+
+const PAD = 16;
+const ROW_GAP = 8;
+
+const muted = (theme: Theme) => kitLook(theme).muted;
+
+const Column = styled("div")({ display: "flex", flexDirection: "column", gap: 12 });
+
+// Server texts are never read as markup; a long word or address still wraps.
+const Wrapping = styled(Typography)({ overflowWrap: "anywhere", minWidth: 0 });
+
+const BANNER_COLOURS = {
+  met: { fill: "#E8F5E9", text: "#1B5E20" },
+  missing: { fill: "#FFF8E1", text: "#7A4F01" },
+} as const;
+
+/**
+ * The coach's public profile, avatar and cover, achievements and the review request. It is the
+ * one coach page open while the approval is held: then it also offers a sign-out and a fresh read
+ * of the status, and leads into the coach's shell once the read lets the coach through.
+ */
+export function CoachProfileScreen() {
+  const container = useContainer();
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  const shown = useShown();
+  const profile = useAsyncValue(coachProfileProvider);
+  const achievements = useAsyncValue(coachAchievementsProvider);
+  const { approval, held, sessionVersion } = useCoachApproval();
+
+  const [form, setForm] = useState<ProfileForm>(emptyProfileForm);
+  const loaded = profile.state === "data" ? profile.data : undefined;
+  useEffect(() => {
+    if (loaded) setForm((f) => takeProfile(f, loaded));
+  }, [loaded]);
+
+  // One flag for save, review request and the two uploads, set at the tap itself.
+  const busyNow = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const picking = useRef(false);
+  const begin = () => {
+    busyNow.current = true;
+    setBusy(true);
+  };
+  const end = () => {
+    busyNow.current = false;
+    if (shown.current) setBusy(false);
+  };
+  const report = (e: unknown) => {
+    if (shown.current && e instanceof ApiException) snackbar.show(e.message);
+  };
+  const repo = () => container.read(coachProfileRepositoryProvider);
+
+  // Held at some point of this session: the gate panel stays while a fresh read is under way.
+  const [heldIn, setHeldIn] = useState<number | null>(null);
+  useEffect(() => {
+    if (held) {
+      setHeldIn(sessionVersion);
+    } else if (heldIn === sessionVersion && approval.state === "data") {
+      setHeldIn(null);
+      nav.go("/coach");
+    }
+  }, [held, heldIn, sessionVersion, approval.state, nav]);
+  const gated = held || (heldIn === sessionVersion && approval.state === "loading");
+
+  /** `sent` is the form as the tapped render showed it. */
+  async function save(sent: ProfileForm) {
+    if (busyNow.current) return;
+    begin();
+    try {
+      await repo().update(profileEditBody(editsOf(sent.values), sent.isPublished));
+      setForm((f) => afterSave(f, sent));
+      void container.invalidate(coachProfileProvider);
+      if (shown.current) snackbar.show(t.saved);
+    } catch (e) {
+      report(e);
+    } finally {
+      end();
+    }
+  }
+
+  async function submit(list: readonly CoachAchievement[]) {
+    if (busyNow.current) return;
+    if (!list.some(isGrade3Certificate)) {
+      snackbar.show(t.grade3Required);
+      return;
+    }
+    begin();
+    try {
+      await repo().submitRequest();
+      void container.invalidate(coachProfileProvider);
+      if (shown.current) snackbar.show(t.submitted);
+    } catch (e) {
+      report(e);
+    } finally {
+      end();
+    }
+  }
+
+  async function pickUpload(cover: boolean) {
+    if (busyNow.current || picking.current) return;
+    picking.current = true;
+    let file: File | null;
+    try {
+      file = await pickImage();
+    } finally {
+      picking.current = false;
+    }
+    if (!file || !shown.current || busyNow.current) return;
+    begin();
+    try {
+      await (cover ? repo().uploadCover(file) : repo().uploadAvatar(file));
+      // Only the image changes: the form keeps what was typed (see `takeProfile`).
+      void container.invalidate(coachProfileProvider);
+      if (cover && shown.current) snackbar.show(t.coverUploaded);
+    } catch (e) {
+      report(e);
+    } finally {
+      end();
+    }
+  }
+
+  const refresh = () =>
+    Promise.all([
+      container.invalidate(coachProfileProvider),
+      container.invalidate(coachAchievementsProvider),
+      gated ? rereadApprovalStatus(container) : undefined,
+    ]);
+
+  const gatePanel = gated ? <GatePanel approval={approval.state} /> : null;
+
+  return (
+    <ZumiraPushScaffold title={t.title}>
+      <PullToRefresh onRefresh={refresh}>
+        {profile.state !== "data" ? gatePanel : null}
+        <AsyncValueWidget
+          value={profile}
+          onRetry={() => void container.invalidate(coachProfileProvider)}
+          data={(p) => (
+            <ProfileList
+              top={
+                <Column>
+                  {gatePanel}
+                  <ProfileFields
+                    profile={p}
+                    form={form}
+                    onChange={setForm}
+                    busy={busy}
+                    achievements={achievements}
+                    onSave={() => void save(form)}
+                    onSubmit={(list) => void submit(list)}
+                    onUpload={(cover) => void pickUpload(cover)}
+                  />
+                </Column>
+              }
+              achievements={achievements}
+            />
+          )}
+        />
+      </PullToRefresh>
+    </ZumiraPushScaffold>
+  );
+}
+
+/** While the approval holds the coach here: why, a fresh read when the last one failed, and the way out. */
+function GatePanel({ approval }: { approval: ApprovalState["state"] }) {
+  const container = useContainer();
+  const snackbar = useSnackbar();
+  const shown = useShown();
+  const [reading, setReading] = useState(false);
+  const readTap = useRef(false);
+  const signOutTap = useRef(false);
+
+  async function reread() {
+    if (readTap.current) return;
+    readTap.current = true;
+    setReading(true);
+    await rereadApprovalStatus(container);
+    readTap.current = false;
+    if (shown.current) setReading(false);
+  }
+
+  async function signOut() {
+    if (signOutTap.current) return;
+    signOutTap.current = true;
+    try {
+      // The router moves to sign-in once the session is gone.
+      await container.read(authControllerProvider).logout();
+    } catch (e) {
+      if (shown.current) snackbar.show(e instanceof ApiException ? e.message : networkStrings.generic);
+    } finally {
+      signOutTap.current = false;
+    }
+  }
+
+  const failed = approval === "error";
+  return (
+    <Box sx={{ p: `${PAD}px`, pb: 0 }}>
+      <ZumiraPanelCard padding={14} sx={{ gap: 1.25 }}>
+        <Typography sx={{ fontSize: 14, lineHeight: 1.8 }}>{failed ? t.gate.failed : t.gate.held}</Typography>
+        {approval === "loading" ? (
+          <Typography role="status" sx={(theme) => ({ fontSize: 13, color: muted(theme) })}>
+            {t.gate.checking}
+          </Typography>
+        ) : null}
+        <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
+          {failed || reading ? (
+            <Button
+              variant="outlined"
+              startIcon={<RefreshRounded />}
+              disabled={reading}
+              onClick={() => void reread()}
+            >
+              {t.gate.retry}
+            </Button>
+          ) : null}
+          <Button variant="text" color="error" startIcon={<LogoutRounded />} onClick={() => void signOut()}>
+            {t.gate.signOut}
+          </Button>
+        </Box>
+      </ZumiraPanelCard>
+    </Box>
+  );
+}
+
+interface ProfileFieldsProps {
+  profile: CoachProfile;
+  form: ProfileForm;
+  onChange: (update: (f: ProfileForm) => ProfileForm) => void;
+  busy: boolean;
+  achievements: AsyncValue<readonly CoachAchievement[]>;
+  onSave: () => void;
+  onSubmit: (list: readonly CoachAchievement[]) => void;
+  onUpload: (cover: boolean) => void;
+}
+
+function ProfileFields({
+  profile,
+  form,
+  onChange,
+  busy,
+  achievements,
+  onSave,
+  onSubmit,
+  onUpload,
+}: ProfileFieldsProps) {
+  const [dialog, setDialog] = useState<{ grade3: boolean; key: number } | null>(null);
+  const openings = useRef(0);
+  const field = (key: FormField) => ({
+    value: form.values[key],
+    onChange: (text: string) => onChange((f) => ({ ...f, values: { ...f.values, [key]: text } })),
+  });
+  const openDialog = (grade3: boolean) => {
+    openings.current += 1;
+    setDialog({ grade3, key: openings.current });
+  };
+
+  return (
+    <Column sx={{ p: `${PAD}px`, pb: 0 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
+        <ProfileAvatar path={profile.avatarUrl} />
+        <Column sx={{ gap: 1, minWidth: 0 }}>
+          <Wrapping sx={(theme) => ({ color: muted(theme) })}>
+            {t.statusPrefix}
+            <bdi>{profile.status === "" ? t.noStatus : profile.status}</bdi>
+          </Wrapping>
+          <Box sx={{ display: "flex", gap: 1 }}>
+            <Button variant="outlined" size="small" disabled={busy} onClick={() => onUpload(false)}>
+              {t.avatar}
+            </Button>
+            <Button variant="outlined" size="small" disabled={busy} onClick={() => onUpload(true)}>
+              {t.cover}
+            </Button>
+          </Box>
+        </Column>
+      </Box>
+
+      <ReadOnlyField label={t.displayName} value={form.values.displayName} />
+      <ReadOnlyField label={t.slug} value={form.values.slug} ltr />
+      <AppTextField label={t.jobTitle} {...field("title")} />
+      <AppTextField label={t.specialty} {...field("specialty")} />
+      <AppTextField label={t.city} {...field("city")} />
+      <AppTextField label={t.bio} {...field("bio")} lines={3} />
+      <AppTextField label={t.aboutCoach} {...field("aboutCoach")} lines={4} />
+      <AppTextField label={t.phone} {...field("phone")} keyboardType="phone" />
+      <AppTextField label={t.instagram} {...field("instagram")} />
+      <AppTextField label={t.telegram} {...field("telegram")} />
+      <AppTextField label={t.whatsapp} {...field("whatsapp")} />
+      <AppTextField label={t.website} {...field("website")} />
+
+      <FormControlLabel
+        label={t.publish}
+        labelPlacement="start"
+        control={
+          <Switch
+            checked={form.isPublished}
+            onChange={(_, checked) => onChange((f) => ({ ...f, isPublished: checked }))}
+          />
+        }
+        sx={{ mx: 0, justifyContent: "space-between" }}
+      />
+
+      <Button variant="contained" disabled={busy} onClick={onSave}>
+        {busy ? t.busy : t.save}
+      </Button>
+      {achievements.state !== "loading" ? (
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={() => onSubmit(achievements.state === "data" ? achievements.data : [])}
+        >
+          {t.submit}
+        </Button>
+      ) : null}
+      {achievements.state === "data" ? (
+        <RequirementBanner met={achievements.data.some(isGrade3Certificate)} />
+      ) : null}
+
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, flexWrap: "wrap", mt: 1 }}>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, flex: "1 1 auto" }}>
+          {t.achievements}
+        </Typography>
+        <Button variant="text" startIcon={<SchoolRounded />} onClick={() => openDialog(true)}>
+          {t.addGrade3}
+        </Button>
+        <Button variant="text" startIcon={<AddRounded />} onClick={() => openDialog(false)}>
+          {t.add}
+        </Button>
+      </Box>
+      <AchievementsState achievements={achievements} />
+
+      {dialog ? (
+        <AchievementDialog key={dialog.key} grade3={dialog.grade3} onClose={() => setDialog(null)} />
+      ) : null}
+    </Column>
+  );
+}
+
+function ReadOnlyField({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
+  return (
+    <Box sx={ltr ? { "& input": { direction: "ltr", textAlign: "left" } } : undefined}>
+      <AppTextField label={label} value={value} onChange={() => {}} enabled={false} />
+      <Typography sx={(theme) => ({ mt: 0.5, fontSize: 12, color: muted(theme) })}>{t.adminOnly}</Typography>
+    </Box>
+  );
+}
+
+const AVATAR_SIZE = 72;
+
+function ProfileAvatar({ path }: { path: string }) {
+  const container = useContainer();
+  const src = resolveMediaUrl(path, container.apiBaseUrl);
+  // Without an image, or when it fails to load, the avatar shows its person icon instead.
+  return (
+    <Avatar
+      {...(src !== "" ? { src, alt: t.avatarImage } : {})}
+      sx={{ width: AVATAR_SIZE, height: AVATAR_SIZE, bgcolor: "primary.main", flexShrink: 0 }}
+    >
+      <PersonRounded aria-hidden sx={{ fontSize: 36 }} />
+    </Avatar>
+  );
+}
+
+function RequirementBanner({ met }: { met: boolean }) {
+  const colours = met ? BANNER_COLOURS.met : BANNER_COLOURS.missing;
+  return (
+    <Box sx={{ width: "100%", borderRadius: "12px", p: 1.5, bgcolor: colours.fill }}>
+      <Typography sx={{ color: colours.text, fontSize: 14 }}>
+        {met ? t.grade3Present : t.grade3Missing}
+      </Typography>
+    </Box>
+  );
+}
+
+/** What stands in the list's place until there are rows: a spinner, the failure, or the empty text. */
+function AchievementsState({ achievements }: { achievements: AsyncValue<readonly CoachAchievement[]> }) {
+  if (achievements.state === "loading") {
+    return (
+      <Box sx={{ p: 2 }}>
+        <ZumiraLoading size={28} />
+      </Box>
+    );
+  }
+  if (achievements.state === "error") return <Wrapping>{String(achievements.error)}</Wrapping>;
+  if (achievements.data.length > 0) return null;
+  return <Typography sx={(theme) => ({ color: muted(theme), py: 2 })}>{t.noAchievements}</Typography>;
+}
+
+/** Keys for the rows; an id the server repeats gets its position too, so no two rows share one. */
+function rowKeys(list: readonly CoachAchievement[]): string[] {
+  const seen = new Set<number>();
+  return list.map((a, i) => {
+    const repeated = seen.has(a.id);
+    seen.add(a.id);
+    return repeated ? `a-${a.id}-${i}` : `a-${a.id}`;
+  });
+}
+
+/**
+ * The page as one windowed list, since a coach's achievements have no limit: row 0 is the form
+ * (it keeps its key, so typing is never interrupted), the others are the achievements.
+ */
+function ProfileList({
+  top,
+  achievements,
+}: {
+  top: ReactNode;
+  achievements: AsyncValue<readonly CoachAchievement[]>;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const rows = achievements.state === "data" ? achievements.data : [];
+  const keys = ["top", ...rowKeys(rows)];
+  const virtual = useVirtualizer({
+    count: rows.length + 1,
+    // The pull-to-refresh area is the scroll container, and this list is its direct child.
+    getScrollElement: () => list.current?.parentElement ?? null,
+    estimateSize: (i) => (i === 0 ? 1600 : 72),
+    getItemKey: (i) => keys[i] ?? i,
+    gap: ROW_GAP,
+    paddingEnd: 32,
+    overscan: 6,
+  });
+  return (
+    <div ref={list} style={{ position: "relative", height: virtual.getTotalSize() }}>
+      {virtual.getVirtualItems().map((item) => {
+        const row = rows[item.index - 1];
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtual.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: item.index === 0 ? 0 : PAD,
+              right: item.index === 0 ? 0 : PAD,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {row ? <AchievementRow achievement={row} /> : top}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const Thumb = styled("img")({ width: 48, height: 48, borderRadius: 6, objectFit: "cover", flexShrink: 0 });
+
+function AchievementRow({ achievement: a }: { achievement: CoachAchievement }) {
+  const container = useContainer();
+  const snackbar = useSnackbar();
+  const shown = useShown();
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  // Stays set after a delete went through, until the reloaded list drops the row.
+  const [deleting, setDeleting] = useState(false);
+  const deleteTap = useRef(false);
+
+  async function remove() {
+    if (deleteTap.current) return;
+    deleteTap.current = true;
+    setDeleting(true);
+    try {
+      await container.read(coachProfileRepositoryProvider).deleteAchievement(a.id);
+      void container.invalidate(coachAchievementsProvider);
+    } catch (e) {
+      deleteTap.current = false;
+      if (!shown.current) return;
+      setDeleting(false);
+      if (e instanceof ApiException) snackbar.show(e.message);
+    }
+  }
+
+  const src = resolveMediaUrl(a.imageUrl, container.apiBaseUrl);
+  const subtitle = [a.issuer, a.year > 0 ? String(a.year) : "", isGrade3Certificate(a) ? t.requiredMark : ""]
+    .filter((part) => part !== "")
+    .join(t.separator);
+
+  return (
+    <ZumiraPanelCard padding={0}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 1, px: 1.5 }}>
+        {src !== "" && failedImage !== src ? (
+          <Thumb src={src} alt="" onError={() => setFailedImage(src)} />
+        ) : (
+          <EmojiEventsOutlined aria-hidden sx={{ color: "primary.main", fontSize: 32, m: "8px" }} />
+        )}
+        <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+          <Wrapping sx={{ fontSize: 14, fontWeight: 700 }}>{a.title}</Wrapping>
+          {subtitle !== "" ? (
+            <Wrapping sx={(theme) => ({ fontSize: 12, color: muted(theme) })}>{subtitle}</Wrapping>
+          ) : null}
+        </Box>
+        <IconButton
+          aria-label={t.deleteAchievement(a.title)}
+          disabled={deleting}
+          onClick={() => void remove()}
+        >
+          {deleting ? <CircularProgress size={18} color="inherit" /> : <DeleteOutlineRounded />}
+        </IconButton>
+      </Box>
+    </ZumiraPanelCard>
+  );
+}

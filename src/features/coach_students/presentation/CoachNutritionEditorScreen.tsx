@@ -1,0 +1,323 @@
+import AddRounded from "@mui/icons-material/AddRounded";
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
+import EditRounded from "@mui/icons-material/EditRounded";
+import SaveRounded from "@mui/icons-material/SaveRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import { styled } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { useStore } from "zustand";
+import type { JsonObject } from "../../../core/json/json";
+import { useNavigator } from "../../../core/router/navigator";
+import { AsyncValue, useContainer } from "../../../core/state";
+import { decimalText } from "../../../core/utils/numbers";
+import {
+  AppTextField,
+  AsyncValueWidget,
+  kitLook,
+  useShown,
+  useSnackbar,
+  ZumiraBottomSheet,
+  ZumiraChoiceChip,
+  ZumiraExtendedFab,
+  ZumiraLoading,
+  ZumiraPanelCard,
+  ZumiraPushScaffold,
+} from "../../../core/widgets";
+import { useFoodPicker } from "../../coach_catalog/presentation/catalogPickers";
+import { type Meal, type MealFields, NutritionEditor } from "../application/nutritionEditor";
+import { DAY_KEYS, type ProgramTemplate } from "../data/coachStudentsModels";
+import { coachStudentsRepositoryProvider, invalidateStudentPrograms } from "../data/coachStudentsRepository";
+import { jsonText } from "../data/jsonText";
+import { dayName, coachStudentsStrings as s } from "../strings";
+import { MealDialog } from "./MealDialog";
+
+const t = s.nutrition;
+
+const Column = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 14,
+  padding: "16px 16px 96px",
+});
+
+const ChipRow = styled("div")({
+  display: "flex",
+  gap: 8,
+  overflowX: "auto",
+  paddingBottom: 2,
+  scrollbarWidth: "none",
+});
+
+const MealsHeader = styled("div")({ display: "flex", alignItems: "center", gap: 4 });
+
+const MealRow = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  gap: 4,
+  padding: "10px 8px 10px 14px",
+});
+
+const TemplateRow = styled(ButtonBase)({
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-start",
+  width: "100%",
+  padding: "12px 20px",
+  textAlign: "start",
+  fontFamily: "inherit",
+});
+
+/** A meal's line: its detail, calories and protein, in their number forms. */
+export function mealSubtitleParts(meal: Meal): string[] {
+  const number = (v: unknown) => (v == null ? "0.0" : typeof v === "number" ? decimalText(v) : jsonText(v));
+  const parts = typeof meal.detail === "string" && meal.detail !== "" ? [meal.detail] : [];
+  parts.push(t.kcal(number(meal.calories)), t.proteinPart(number(meal.protein)));
+  return parts;
+}
+
+export const mealSubtitle = (meal: Meal) => mealSubtitleParts(meal).join(s.separator);
+
+interface MealEdit {
+  key: number;
+  open: boolean;
+  index?: number;
+  fields: MealFields;
+}
+
+interface TemplateChoice {
+  templates: ProgramTemplate[];
+  resolve: (template: ProgramTemplate | undefined) => void;
+}
+
+function fieldsOf(meal: Meal | undefined): MealFields {
+  const number = (v: unknown) => (v == null ? "0" : typeof v === "number" ? decimalText(v) : jsonText(v));
+  return {
+    title: meal ? jsonText(meal.title) : "",
+    detail: meal ? jsonText(meal.detail) : "",
+    calories: meal ? number(meal.calories) : "0",
+    protein: meal ? number(meal.protein) : "0",
+  };
+}
+
+/** One student's weekly nutrition program: per day a calorie and protein target and its meals. */
+export function CoachNutritionEditorScreen({
+  studentId,
+  initialCalories,
+}: {
+  studentId: number;
+  initialCalories?: number;
+}) {
+  const container = useContainer();
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  const shown = useShown();
+  const { showFoodPicker, sheet: foodSheet } = useFoodPicker();
+  const [editor] = useState(
+    () =>
+      new NutritionEditor({
+        repo: container.read(coachStudentsRepositoryProvider),
+        studentId,
+        initialCalories,
+        invalidate: () => void invalidateStudentPrograms(container, studentId),
+        snack: (text) => snackbar.show(text),
+        close: () => {
+          if (nav.canPop()) nav.pop();
+        },
+      }),
+  );
+  useEffect(() => editor.attach(), [editor]);
+  const state = useStore(editor.store);
+  const [mealEdit, setMealEdit] = useState<MealEdit>({ key: 0, open: false, fields: fieldsOf(undefined) });
+  const [choice, setChoice] = useState<TemplateChoice | null>(null);
+
+  const editMeal = (index?: number) =>
+    setMealEdit((m) => ({
+      key: m.key + 1,
+      open: true,
+      index,
+      fields: fieldsOf(index === undefined ? undefined : editor.meals()[index]),
+    }));
+
+  const pickFood = async () => {
+    const pick = await showFoodPicker();
+    if (pick && shown.current) editor.addFood({ ...pick });
+  };
+
+  const chooseTemplate = (templates: ProgramTemplate[]) =>
+    new Promise<ProgramTemplate | undefined>((resolve) => setChoice({ templates, resolve }));
+  const closeChoice = (template: ProgramTemplate | undefined) => {
+    choice?.resolve(template);
+    setChoice(null);
+  };
+
+  const canSave = state.loaded && !state.loading && !state.saving;
+  const meals = editor.meals();
+  let body: ReactNode;
+  if (state.loading && !state.loaded) body = <ZumiraLoading size={28} />;
+  else if (!state.loaded)
+    body = (
+      <AsyncValueWidget
+        value={AsyncValue.error(state.loadError ?? t.loadFailed)}
+        onRetry={() => void editor.load()}
+        data={() => null}
+      />
+    );
+  else if (state.loading) body = <ZumiraLoading size={28} />;
+  else
+    body = (
+      <Column>
+        <AppTextField label={t.programTitle} value={state.title} onChange={(v) => editor.setTitle(v)} />
+        <ChipRow role="group" aria-label={t.daysLabel}>
+          {DAY_KEYS.map((key) => (
+            <ZumiraChoiceChip
+              key={key}
+              label={dayName(key)}
+              selected={key === state.selectedDay}
+              onSelected={() => editor.selectDay(key)}
+            />
+          ))}
+        </ChipRow>
+        <AppTextField
+          label={t.calories}
+          value={state.caloriesText}
+          onChange={(v) => editor.setCaloriesText(v)}
+          keyboardType="number"
+        />
+        <AppTextField
+          label={t.protein}
+          value={state.proteinText}
+          onChange={(v) => editor.setProteinText(v)}
+        />
+        <MealsHeader>
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, flex: "1 1 auto" }}>
+            {t.meals}
+          </Typography>
+          <Button variant="text" startIcon={<SearchRounded />} onClick={() => void pickFood()}>
+            {t.catalog}
+          </Button>
+          <Button variant="text" startIcon={<AddRounded />} onClick={() => editMeal()}>
+            {t.manual}
+          </Button>
+        </MealsHeader>
+        {meals.length === 0 ? (
+          <Typography sx={(theme) => ({ fontSize: 14, color: kitLook(theme).muted })}>{t.noMeals}</Typography>
+        ) : (
+          <ul
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              gap: 8,
+              margin: 0,
+              padding: 0,
+              listStyle: "none",
+            }}
+          >
+            {meals.map((meal, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: meals have no id of their own; rows hold no state
+              <li key={i}>
+                <MealCard meal={meal} onEdit={() => editMeal(i)} onDelete={() => editor.deleteMeal(i)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </Column>
+    );
+
+  return (
+    <ZumiraPushScaffold
+      title={t.title}
+      actions={
+        <Button
+          variant="text"
+          disabled={state.saving}
+          onClick={() => void editor.pickTemplate(chooseTemplate)}
+        >
+          {t.template}
+        </Button>
+      }
+      fab={
+        <ZumiraExtendedFab
+          label={state.saving ? t.saving : t.save}
+          icon={<SaveRounded />}
+          onTap={canSave ? () => void editor.save() : undefined}
+        />
+      }
+    >
+      {body}
+      {foodSheet}
+      <MealDialog
+        key={mealEdit.key}
+        open={mealEdit.open}
+        editing={mealEdit.index !== undefined}
+        initial={mealEdit.fields}
+        onClose={(fields) => {
+          setMealEdit((m) => ({ ...m, open: false }));
+          if (fields) editor.applyMeal(fields, mealEdit.index);
+        }}
+      />
+      <ZumiraBottomSheet open={choice !== null} onClose={() => closeChoice(undefined)} label={t.pickTemplate}>
+        <Typography component="h2" sx={{ px: 2.5, pb: 1, fontSize: 16, fontWeight: 700 }}>
+          {t.pickTemplate}
+        </Typography>
+        {choice?.templates.map((template, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a missing id reads as 0, so ids may repeat
+          <TemplateRow key={`${template.id}-${i}`} onClick={() => closeChoice(template)}>
+            <Typography sx={{ fontSize: 15, fontWeight: 600, overflowWrap: "anywhere" }}>
+              {template.title}
+            </Typography>
+            {template.subtitle !== "" ? (
+              <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
+                {template.subtitle}
+              </Typography>
+            ) : null}
+          </TemplateRow>
+        ))}
+        <div style={{ height: 16 }} />
+      </ZumiraBottomSheet>
+    </ZumiraPushScaffold>
+  );
+}
+
+function MealCard({
+  meal,
+  onEdit,
+  onDelete,
+}: {
+  meal: JsonObject;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <ZumiraPanelCard padding={0}>
+      <MealRow>
+        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 700, overflowWrap: "anywhere" }}>
+            {typeof meal.title === "string" ? meal.title : jsonText(meal.title)}
+          </Typography>
+          <Typography
+            sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted, overflowWrap: "anywhere" })}
+          >
+            {mealSubtitleParts(meal).map((part, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the parts are fixed in number and order
+              <Fragment key={i}>
+                {i > 0 ? s.separator : null}
+                {/* Each part isolated, so "380.0 kcal" keeps its order inside the right-to-left line. */}
+                <bdi>{part}</bdi>
+              </Fragment>
+            ))}
+          </Typography>
+        </div>
+        <IconButton aria-label={t.editMeal} onClick={onEdit}>
+          <EditRounded fontSize="small" />
+        </IconButton>
+        <IconButton aria-label={t.deleteMeal} onClick={onDelete}>
+          <DeleteOutlineRounded fontSize="small" />
+        </IconButton>
+      </MealRow>
+    </ZumiraPanelCard>
+  );
+}

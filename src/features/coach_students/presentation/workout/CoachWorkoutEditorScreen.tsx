@@ -1,0 +1,354 @@
+import AddRounded from "@mui/icons-material/AddRounded";
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
+import FitnessCenterRounded from "@mui/icons-material/FitnessCenterRounded";
+import HotelRounded from "@mui/icons-material/HotelRounded";
+import SaveRounded from "@mui/icons-material/SaveRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import Chip from "@mui/material/Chip";
+import IconButton from "@mui/material/IconButton";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import { styled } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useStore } from "zustand";
+import { ApiException } from "../../../../core/network/apiException";
+import { useNavigator } from "../../../../core/router/navigator";
+import { useContainer } from "../../../../core/state";
+import { AppTextField } from "../../../../core/widgets/AppTextField";
+import { kitLook } from "../../../../core/widgets/look";
+import { OfflineView } from "../../../../core/widgets/OfflineView";
+import { useSnackbar } from "../../../../core/widgets/snackbar";
+import { ErrorView } from "../../../../core/widgets/stateViews";
+import { useShown } from "../../../../core/widgets/useShown";
+import { ZumiraChoiceChip } from "../../../../core/widgets/ZumiraChoiceChip";
+import { ZumiraExtendedFab } from "../../../../core/widgets/ZumiraExtendedFab";
+import { ZumiraLoading } from "../../../../core/widgets/ZumiraLoading";
+import { ZumiraPanelCard } from "../../../../core/widgets/ZumiraPanelCard";
+import { ZumiraPushScaffold } from "../../../../core/widgets/ZumiraPushScaffold";
+import { useExercisePicker } from "../../../coach_catalog/presentation/catalogPickers";
+import { DAY_KEYS } from "../../data/coachStudentsModels";
+import {
+  coachStudentsRepositoryProvider,
+  invalidateStudentPrograms,
+} from "../../data/coachStudentsRepository";
+import { jsonText } from "../../data/jsonText";
+import { dayName } from "../../strings";
+import { ExerciseDialog } from "./ExerciseDialog";
+import { useTemplateSheet } from "./WorkoutTemplateSheet";
+import { type Outcome, WorkoutEditor } from "./workoutEditor";
+import { type DialogValues, dialogStart, entrySubtitle, type Json, type LinkType } from "./workoutRules";
+import { systemTypeLabel, workoutEditorStrings as t } from "./workoutStrings";
+
+const LONG_PRESS_MS = 500;
+const LINKS: readonly LinkType[] = ["superset", "giant_set", "circuit"];
+
+const Body = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 16,
+  padding: "16px 16px 96px",
+});
+
+const Row = styled("div")({ display: "flex", alignItems: "center", gap: 8 });
+
+const DayChips = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  gap: 8,
+  height: 40,
+  overflowX: "auto",
+  scrollbarWidth: "none",
+});
+
+const Note = styled(Typography)(({ theme }) => ({
+  textAlign: "center",
+  color: kitLook(theme).muted,
+  paddingBlock: 16,
+}));
+
+interface DialogOpening {
+  key: number;
+  open: boolean;
+  at: number | undefined;
+  initial: DialogValues;
+}
+
+/** A press held this long marks the row instead of opening it. */
+function useLongPress(onLong: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const stop = () => clearTimeout(timer.current);
+  return {
+    handlers: {
+      onPointerDown: () => {
+        fired.current = false;
+        clearTimeout(timer.current);
+        timer.current = setTimeout(() => {
+          fired.current = true;
+          onLong();
+        }, LONG_PRESS_MS);
+      },
+      onPointerUp: stop,
+      onPointerLeave: stop,
+      onPointerCancel: stop,
+      onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
+    },
+    /** True when the press that ends in this click already acted as a long press. */
+    consumed: () => {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}
+
+function ExerciseCard({
+  entry,
+  marked,
+  onToggle,
+  onOpen,
+  onDelete,
+}: {
+  entry: Json;
+  marked: boolean;
+  onToggle: () => void;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const name = jsonText(entry.name);
+  const press = useLongPress(onToggle);
+  return (
+    <ZumiraPanelCard padding={0}>
+      <Row sx={{ paddingInlineStart: 0.5, paddingInlineEnd: 0.5 }}>
+        <Checkbox
+          checked={marked}
+          onChange={onToggle}
+          slotProps={{ input: { "aria-label": t.select(name) } }}
+        />
+        <ListItemButton
+          {...press.handlers}
+          onClick={() => {
+            if (!press.consumed()) onOpen();
+          }}
+          sx={{ borderRadius: 3, px: 1, minWidth: 0 }}
+        >
+          <ListItemText
+            primary={name}
+            secondary={entrySubtitle(entry, systemTypeLabel)}
+            slotProps={{
+              primary: { sx: { fontWeight: 600, overflowWrap: "anywhere" } },
+              secondary: { sx: (theme) => ({ color: kitLook(theme).muted, overflowWrap: "anywhere" }) },
+            }}
+          />
+        </ListItemButton>
+        <IconButton aria-label={t.delete} onClick={onDelete}>
+          <DeleteOutlineRounded />
+        </IconButton>
+      </Row>
+    </ZumiraPanelCard>
+  );
+}
+
+/** A student's weekly workout program, written day by day and saved in one request. */
+export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
+  const container = useContainer();
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  const shown = useShown();
+  const [editor] = useState(
+    () =>
+      new WorkoutEditor({
+        api: container.read(coachStudentsRepositoryProvider),
+        studentId,
+        invalidate: () => void invalidateStudentPrograms(container, studentId),
+      }),
+  );
+  const s = useStore(editor.store);
+  const picker = useExercisePicker();
+  const templateSheet = useTemplateSheet();
+  const [dialog, setDialog] = useState<DialogOpening | null>(null);
+  const openings = useRef(0);
+  // One template flow at a time, however quickly "قالب" is tapped.
+  const choosingTemplate = useRef(false);
+
+  useEffect(() => {
+    void editor.load();
+  }, [editor]);
+
+  const report = (outcome: Outcome) => {
+    // Failures other than the server's are not shown.
+    if (!outcome.ok && "error" in outcome && outcome.error instanceof ApiException && shown.current)
+      snackbar.show(outcome.error.message);
+  };
+
+  async function save() {
+    const outcome = await editor.save();
+    if (!outcome.ok) return report(outcome);
+    if (!shown.current) return;
+    snackbar.show(t.saved);
+    if (nav.canPop()) nav.pop();
+    else nav.go(`/coach/students/${studentId}`);
+  }
+
+  async function pickTemplate() {
+    if (choosingTemplate.current || editor.state.saving) return;
+    choosingTemplate.current = true;
+    try {
+      const templates = await editor.templates();
+      if (templates === undefined || !shown.current) return;
+      const chosen = await templateSheet.show(templates);
+      if (chosen === undefined || !shown.current) return;
+      const outcome = await editor.applyTemplate(chosen.id);
+      if (outcome.ok) {
+        if (shown.current) snackbar.show(t.templateApplied);
+      } else report(outcome);
+    } finally {
+      choosingTemplate.current = false;
+    }
+  }
+
+  async function addFromCatalog() {
+    const pick = await picker.showExercisePicker();
+    if (pick !== undefined && shown.current) editor.addFromPick(pick);
+  }
+
+  const openDialog = (entry: Json | undefined, at: number | undefined) => {
+    openings.current += 1;
+    setDialog({ key: openings.current, open: true, at, initial: dialogStart(entry) });
+  };
+
+  const closeDialog = (values: DialogValues | undefined) => {
+    const at = dialog?.at;
+    setDialog((d) => (d ? { ...d, open: false } : d));
+    if (values !== undefined) editor.confirmEntry(at, values);
+  };
+
+  const link = (type: LinkType) => {
+    if (!editor.link(type)) snackbar.show(t.pickAtLeastTwo);
+  };
+
+  let body: ReactNode;
+  if (s.loading) body = <ZumiraLoading size={28} />;
+  else if (!s.loaded) {
+    const error = s.loadError;
+    body =
+      error instanceof ApiException && error.network ? (
+        <OfflineView onRetry={() => void editor.load()} />
+      ) : (
+        <ErrorView
+          message={error instanceof ApiException ? error.message : t.loadFailed}
+          onRetry={() => void editor.load()}
+        />
+      );
+  } else {
+    const rest = s.restDays.includes(s.selectedDay);
+    const exercises = editor.exercises();
+    body = (
+      <Body>
+        <AppTextField label={t.programTitle} value={s.title} onChange={editor.setTitle} />
+        <DayChips role="group" aria-label={t.daysLabel}>
+          {DAY_KEYS.map((key) => (
+            <ZumiraChoiceChip
+              key={key}
+              label={`${dayName(key)}${s.restDays.includes(key) ? t.restMark : ""}`}
+              selected={key === s.selectedDay}
+              onSelected={() => editor.selectDay(key)}
+            />
+          ))}
+        </DayChips>
+        <Button
+          variant="outlined"
+          startIcon={rest ? <FitnessCenterRounded /> : <HotelRounded />}
+          onClick={editor.toggleRestDay}
+          sx={{ alignSelf: "flex-start" }}
+        >
+          {rest ? t.unmarkRest : t.markRest}
+        </Button>
+        {rest ? (
+          <Note>{t.restNote}</Note>
+        ) : (
+          <>
+            <AppTextField label={t.dayTitle} value={s.dayTitle} onChange={editor.setDayTitle} />
+            <AppTextField
+              label={t.duration}
+              value={s.durationText}
+              onChange={editor.setDuration}
+              keyboardType="number"
+            />
+            <Row sx={{ justifyContent: "space-between" }}>
+              <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16 }}>
+                {t.exercises}
+              </Typography>
+              <Row>
+                <Button startIcon={<SearchRounded />} onClick={() => void addFromCatalog()}>
+                  {t.catalog}
+                </Button>
+                <Button startIcon={<AddRounded />} onClick={() => openDialog(undefined, undefined)}>
+                  {t.manual}
+                </Button>
+              </Row>
+            </Row>
+            {s.selected.size > 0 ? (
+              <Row role="group" aria-label={t.groupingLabel} sx={{ flexWrap: "wrap" }}>
+                {LINKS.map((type) => (
+                  <Chip key={type} label={t.link[type]} onClick={() => link(type)} />
+                ))}
+                <Chip label={t.unlink} onClick={editor.unlink} />
+              </Row>
+            ) : null}
+            {exercises.length === 0 ? (
+              <Note>{t.noExercises}</Note>
+            ) : (
+              exercises.map((entry, i) => (
+                <ExerciseCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: entries have no id of their own
+                  key={i}
+                  entry={entry}
+                  marked={s.selected.has(i)}
+                  onToggle={() => editor.toggleSelected(i)}
+                  onOpen={() => openDialog(entry, i)}
+                  onDelete={() => editor.deleteAt(i)}
+                />
+              ))
+            )}
+          </>
+        )}
+      </Body>
+    );
+  }
+
+  return (
+    <ZumiraPushScaffold
+      title={t.title}
+      actions={
+        <Button disabled={s.saving} onClick={() => void pickTemplate()}>
+          {t.template}
+        </Button>
+      }
+      fab={
+        <ZumiraExtendedFab
+          label={s.saving ? t.saving : t.save}
+          icon={<SaveRounded />}
+          onTap={editor.canSave() ? () => void save() : undefined}
+        />
+      }
+    >
+      {body}
+      {picker.sheet}
+      {templateSheet.sheet}
+      {dialog ? (
+        <ExerciseDialog
+          key={dialog.key}
+          open={dialog.open}
+          isNew={dialog.at === undefined}
+          initial={dialog.initial}
+          onDone={closeDialog}
+        />
+      ) : null}
+    </ZumiraPushScaffold>
+  );
+}

@@ -1,0 +1,269 @@
+import { describe, expect, it, vi } from "vitest";
+import { mockApi } from "../../../../../mock-api/testing";
+import { ApiException } from "../../../../core/network/apiException";
+import { startFakeServer } from "../../../../test/fakeServer";
+import { signedInContainer } from "../../../../test/renderScreen";
+import { CoachStudentPrograms, ProgramTemplate } from "../../data/coachStudentsModels";
+import { coachStudentsRepositoryProvider } from "../../data/coachStudentsRepository";
+import { WorkoutEditor, type WorkoutProgramsApi } from "./workoutEditor";
+import { dialogStart } from "./workoutRules";
+
+startFakeServer();
+
+const COACH = "09120000003";
+const DEMO_STUDENT = 1;
+const NEW_STUDENT = 35;
+
+function editorOnFake(studentId: number) {
+  const { container } = signedInContainer(COACH);
+  const invalidate = vi.fn();
+  let n = 0;
+  const editor = new WorkoutEditor({
+    api: container.read(coachStudentsRepositoryProvider),
+    studentId,
+    invalidate,
+    newGroupId: () => `ss-test-${++n}`,
+  });
+  return { editor, invalidate };
+}
+
+const pick = (exerciseId: number, name: string, sets = 3, reps = "12") => ({
+  exerciseId,
+  name,
+  imageUrl: `/media/exercises/${exerciseId}.svg`,
+  sets,
+  reps,
+  target: "",
+});
+
+const saves = () => [
+  ...mockApi.calls("POST", `/coach/students/${NEW_STUDENT}/workout-programs`),
+  ...mockApi.log().filter((c) => c.method === "PATCH"),
+];
+
+/** A programs API whose answers the test hands out, in any order. */
+function heldApi() {
+  const loads: { resolve: (p: CoachStudentPrograms) => void; reject: (e: unknown) => void }[] = [];
+  const api: WorkoutProgramsApi = {
+    programs: () => new Promise((resolve, reject) => loads.push({ resolve, reject })),
+    saveWorkout: vi.fn(async () => ({})),
+    workoutTemplates: async () => [new ProgramTemplate(1, "مبتدی", "")],
+    assignWorkoutTemplate: vi.fn(async () => ({})),
+  };
+  const program = (id: number, title: string) =>
+    CoachStudentPrograms.fromJson({
+      workoutProgramId: id,
+      planByDay: { sat: { workout: { title, exercises: [] } } },
+    });
+  return { api, loads, program };
+}
+
+describe("WorkoutEditor against the fake", () => {
+  it("creates a new student's program: a catalog exercise on Saturday, a titled Monday and a rest day", async () => {
+    const { editor, invalidate } = editorOnFake(NEW_STUDENT);
+    expect(await editor.load()).toEqual({ ok: true });
+    expect(editor.state).toMatchObject({
+      programId: 0,
+      loaded: true,
+      loading: false,
+      dayTitle: "",
+      durationText: "45",
+    });
+
+    editor.addFromPick(pick(11, "اسکوات با هالتر", 4, "10"));
+    editor.setDayTitle(" پا ");
+    editor.selectDay("mon");
+    editor.setDayTitle("کاردیو");
+    editor.setDuration("30");
+    editor.selectDay("fri");
+    editor.toggleRestDay();
+    expect(await editor.save()).toEqual({ ok: true });
+    expect(invalidate).toHaveBeenCalledTimes(1);
+
+    const [post, ...others] = saves();
+    expect(others).toEqual([]);
+    expect(post?.body).toEqual({
+      title: "برنامه تمرین",
+      durationWeeks: 4,
+      planByDay: {
+        sat: {
+          workout: {
+            title: "پا",
+            durationMin: 45,
+            calories: 0,
+            exercises: [
+              {
+                exerciseId: 11,
+                name: "اسکوات با هالتر",
+                imageUrl: "/media/exercises/11.svg",
+                sets: 4,
+                reps: "10",
+                target: "",
+                setsDetails: [1, 2, 3, 4].map((n) => ({ setNumber: n, reps: "10", isAmrap: false })),
+                workoutSystemType: "normal",
+              },
+            ],
+          },
+        },
+        mon: { workout: { title: "کاردیو", durationMin: 30, calories: 0, exercises: [] } },
+      },
+      schedule: { weekly: ["sat", "sun", "mon", "tue", "wed", "thu"], restDays: ["fri"] },
+    });
+
+    // Read back as the editor's next opening and the student would.
+    const again = editorOnFake(NEW_STUDENT).editor;
+    await again.load();
+    expect(again.state.programId).toBeGreaterThan(0);
+    expect(again.state.restDays).toEqual(["fri"]);
+    expect(again.exercises().map((e) => e.name)).toEqual(["اسکوات با هالتر"]);
+  });
+
+  it("updates the demo student's program by PATCH, keeping keys it does not know", async () => {
+    const { editor } = editorOnFake(DEMO_STUDENT);
+    await editor.load();
+    expect(editor.state.programId).toBe(501);
+    expect(editor.state.restDays).toEqual(["fri", "sun", "tue", "thu"]);
+    editor.selectDay("wed");
+    expect(editor.state.dayTitle).toBe("کاردیو و تحرک‌پذیری");
+    await editor.save();
+    const [patch] = mockApi.calls("PATCH", `/coach/students/${DEMO_STUDENT}/workout-programs/501`);
+    const body = patch?.body as { planByDay: Record<string, { workout: Record<string, unknown> }> };
+    expect(Object.keys(body.planByDay)).toEqual(["sat", "mon", "wed"]);
+    expect(body.planByDay.wed?.workout.steps).toHaveLength(3);
+  });
+
+  it("hides a rest day's exercises and gives them back when the day is unmarked before the save", async () => {
+    const { editor } = editorOnFake(DEMO_STUDENT);
+    await editor.load();
+    expect(editor.exercises()).toHaveLength(4);
+    editor.toggleSelected(0);
+    editor.toggleRestDay();
+    expect(editor.isRestDay()).toBe(true);
+    expect(editor.state.selected.size).toBe(0);
+    editor.toggleRestDay();
+    expect(editor.isRestDay()).toBe(false);
+    expect(editor.exercises()).toHaveLength(4);
+
+    editor.toggleRestDay();
+    await editor.save();
+    const [patch] = mockApi.calls("PATCH", `/coach/students/${DEMO_STUDENT}/workout-programs/501`);
+    const body = patch?.body as { planByDay: Record<string, unknown>; schedule: unknown };
+    expect(Object.keys(body.planByDay)).toEqual(["mon", "wed"]);
+    expect(body.schedule).toEqual({ weekly: ["mon", "wed"], restDays: ["fri", "sun", "tue", "thu", "sat"] });
+  });
+
+  it("links the marked exercises, refuses a group of one, and follows the marks through a delete", async () => {
+    const { editor } = editorOnFake(DEMO_STUDENT);
+    await editor.load();
+    editor.toggleSelected(2);
+    expect(editor.link("superset")).toBe(false);
+    editor.toggleSelected(3);
+    editor.deleteAt(0);
+    expect([...editor.state.selected].sort()).toEqual([1, 2]);
+    expect(editor.link("circuit")).toBe(true);
+    expect(editor.state.selected.size).toBe(0);
+    expect(editor.exercises().map((e) => [e.name, e.supersetId ?? null, e.workoutSystemType])).toEqual([
+      ["لانگ دمبل", null, "normal"],
+      ["ددلیفت رومانیایی", "ss-test-1", "circuit"],
+      ["پلانک", "ss-test-1", "circuit"],
+    ]);
+
+    // Editing a linked exercise keeps its group; unlinking writes null and normal.
+    editor.confirmEntry(1, { ...dialogStart(editor.exercises()[1]), name: "ددلیفت" });
+    expect(editor.exercises()[1]).toMatchObject({
+      name: "ددلیفت",
+      supersetId: "ss-test-1",
+      workoutSystemType: "circuit",
+    });
+    editor.toggleSelected(1);
+    editor.unlink();
+    expect(editor.exercises()[1]).toMatchObject({ supersetId: null, workoutSystemType: "normal" });
+  });
+
+  it("applies a template, reading the week again but keeping the program title", async () => {
+    const { editor, invalidate } = editorOnFake(NEW_STUDENT);
+    await editor.load();
+    editor.setTitle("هفته اول");
+    editor.addFromPick(pick(11, "اسکوات"));
+    expect(await editor.applyTemplate(1)).toEqual({ ok: true });
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(editor.state).toMatchObject({ title: "هفته اول", saving: false, loading: false });
+    expect(editor.state.programId).toBeGreaterThan(0);
+    expect(editor.exercises().map((e) => e.name)).toEqual(["اسکوات وزن بدن", "شنا سوئدی", "پلانک"]);
+    expect(editor.state.restDays).toEqual(["sun", "tue", "thu", "fri"]);
+  });
+
+  it("passes a refused save on and keeps the edits", async () => {
+    const { editor, invalidate } = editorOnFake(NEW_STUDENT);
+    await editor.load();
+    editor.addFromPick(pick(11, "اسکوات"));
+    mockApi.failNext({ status: 500, body: { error: "ذخیره نشد" } });
+    const outcome = await editor.save();
+    expect(outcome).toMatchObject({ ok: false, error: expect.any(ApiException) });
+    expect(invalidate).not.toHaveBeenCalled();
+    expect(editor.state.saving).toBe(false);
+    expect(editor.exercises()).toHaveLength(1);
+  });
+});
+
+describe("WorkoutEditor's order of loads", () => {
+  it("drops a first load that lands after a template was applied, so the save keeps the template", async () => {
+    const { api, loads, program } = heldApi();
+    const editor = new WorkoutEditor({ api, studentId: 7, invalidate: () => {} });
+    const first = editor.load();
+    const applied = editor.applyTemplate(1);
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    loads[1]?.resolve(program(900, "قالب"));
+    await applied;
+    loads[0]?.resolve(program(0, "قدیمی"));
+    await first;
+
+    expect(editor.state).toMatchObject({ programId: 900, dayTitle: "قالب", loading: false, loaded: true });
+    await editor.save();
+    expect(api.saveWorkout).toHaveBeenCalledWith(expect.anything(), 900, 7);
+  });
+
+  it("keeps the spinner until the latest load answers, even when an older one fails", async () => {
+    const { api, loads, program } = heldApi();
+    const editor = new WorkoutEditor({ api, studentId: 7, invalidate: () => {} });
+    void editor.load();
+    void editor.load();
+    loads[0]?.reject(new ApiException("x", 500, false));
+    await Promise.resolve();
+    expect(editor.state).toMatchObject({ loading: true, loadError: undefined });
+    loads[1]?.resolve(program(3, "تازه"));
+    await vi.waitFor(() => expect(editor.state.loading).toBe(false));
+    expect(editor.state).toMatchObject({ loaded: true, programId: 3 });
+  });
+
+  it("offers no save before a load succeeded, nor after a failed one, until a retry succeeds", async () => {
+    const { api, loads, program } = heldApi();
+    const editor = new WorkoutEditor({ api, studentId: 7, invalidate: () => {} });
+    void editor.load();
+    expect(editor.canSave()).toBe(false);
+    expect(await editor.save()).toEqual({ ok: false, busy: true });
+
+    const error = new ApiException("اتصال برقرار نشد", null, true);
+    loads[0]?.reject(error);
+    await vi.waitFor(() => expect(editor.state.loading).toBe(false));
+    expect(editor.state).toMatchObject({ loaded: false, loadError: error });
+    expect(editor.canSave()).toBe(false);
+    expect(await editor.save()).toEqual({ ok: false, busy: true });
+    expect(api.saveWorkout).not.toHaveBeenCalled();
+
+    void editor.load();
+    loads[1]?.resolve(program(44, "روز"));
+    await vi.waitFor(() => expect(editor.canSave()).toBe(true));
+    expect(editor.state.loadError).toBeUndefined();
+  });
+
+  it("sends one save for two quick taps", async () => {
+    const { api, loads, program } = heldApi();
+    const editor = new WorkoutEditor({ api, studentId: 7, invalidate: () => {} });
+    void editor.load();
+    loads[0]?.resolve(program(5, "x"));
+    await vi.waitFor(() => expect(editor.canSave()).toBe(true));
+    await Promise.all([editor.save(), editor.save()]);
+    expect(api.saveWorkout).toHaveBeenCalledTimes(1);
+  });
+});

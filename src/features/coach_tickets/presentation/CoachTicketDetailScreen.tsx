@@ -1,0 +1,196 @@
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import { styled, type Theme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useRef, useState } from "react";
+import { ApiException } from "../../../core/network/apiException";
+import { networkStrings } from "../../../core/network/strings";
+import { useAsyncValue, useContainer } from "../../../core/state";
+import {
+  AppTextField,
+  AsyncValueWidget,
+  kitLook,
+  useShown,
+  useSnackbar,
+  ZumiraChoiceChip,
+  ZumiraMetaBadge,
+  ZumiraPanelCard,
+  ZumiraPushScaffold,
+} from "../../../core/widgets";
+import {
+  type CoachTicketDetail,
+  STATUS_CHOICES,
+  ticketPriorityText,
+  ticketStatusText,
+} from "../data/coachTickets";
+import {
+  coachTicketDetailProvider,
+  coachTicketsRepositoryProvider,
+  invalidateCoachTicket,
+} from "../data/coachTicketsRepository";
+import { coachTicketsStrings as t } from "../strings";
+
+const Column = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: 14,
+  padding: 16,
+  paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
+});
+
+const ChipRow = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8 });
+
+// Server texts keep their line breaks, wrap however long, and are never read as markup.
+const Body = styled(Typography)({
+  fontSize: 14,
+  lineHeight: 1.6,
+  whiteSpace: "pre-wrap",
+  overflowWrap: "anywhere",
+});
+
+const muted = (theme: Theme) => ({ fontSize: 13, color: kitLook(theme).muted, overflowWrap: "anywhere" });
+
+export interface CoachTicketDetailScreenProps {
+  ticketId: number;
+}
+
+/**
+ * One student's ticket: what was asked, the last answer, an answer to send and the status.
+ * The typed answer belongs to the page, not to the loaded ticket, so a reload keeps it.
+ */
+export function CoachTicketDetailScreen({ ticketId }: CoachTicketDetailScreenProps) {
+  const container = useContainer();
+  const snackbar = useSnackbar();
+  const shown = useShown();
+  const p = coachTicketDetailProvider(ticketId);
+  const ticket = useAsyncValue(p);
+  const [answer, setAnswer] = useState("");
+  const [busy, setBusy] = useState(false);
+  // Set at the tap itself: a second tap in the same task finds it taken before any render.
+  const running = useRef(false);
+
+  async function write(call: () => Promise<unknown>, onSuccess: () => void) {
+    running.current = true;
+    setBusy(true);
+    try {
+      await call();
+      invalidateCoachTicket(container, ticketId);
+      if (shown.current) onSuccess();
+    } catch (error) {
+      if (error instanceof ApiException) {
+        if (shown.current) snackbar.show(error.message);
+      } else {
+        // The server took the write but its reply did not read as a ticket: show what it holds now.
+        invalidateCoachTicket(container, ticketId);
+        if (shown.current) snackbar.show(networkStrings.generic);
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  const submit = () => {
+    if (running.current) return;
+    const text = answer.trim();
+    if (text === "") {
+      snackbar.show(t.answerRequired);
+      return;
+    }
+    const repo = container.read(coachTicketsRepositoryProvider);
+    void write(
+      () => repo.answer(ticketId, text),
+      () => {
+        setAnswer("");
+        snackbar.show(t.answered);
+      },
+    );
+  };
+
+  const changeStatus = (status: string) => {
+    if (running.current) return;
+    const repo = container.read(coachTicketsRepositoryProvider);
+    void write(
+      () => repo.updateStatus(ticketId, status),
+      () => {},
+    );
+  };
+
+  return (
+    <ZumiraPushScaffold title={t.detailTitle}>
+      <AsyncValueWidget
+        value={ticket}
+        onRetry={() => void container.invalidate(p)}
+        data={(loaded) => (
+          <Column>
+            <TicketFacts ticket={loaded} busy={busy} onStatus={changeStatus} />
+            <AppTextField label={t.answerField} value={answer} onChange={setAnswer} lines={5} />
+            <Button
+              variant="contained"
+              size="large"
+              fullWidth
+              disabled={busy}
+              onClick={submit}
+              startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
+            >
+              {busy ? t.submitting : t.submit}
+            </Button>
+          </Column>
+        )}
+      />
+    </ZumiraPushScaffold>
+  );
+}
+
+function TicketFacts({
+  ticket,
+  busy,
+  onStatus,
+}: {
+  ticket: CoachTicketDetail;
+  busy: boolean;
+  onStatus: (status: string) => void;
+}) {
+  return (
+    <>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 18, fontWeight: 800, lineHeight: 1.5, overflowWrap: "anywhere" }}
+      >
+        {ticket.title}
+      </Typography>
+      <ChipRow>
+        <ZumiraMetaBadge label={ticketStatusText(ticket.status)} />
+        <ZumiraMetaBadge label={ticketPriorityText(ticket.priority)} />
+      </ChipRow>
+      <ChipRow role="group" aria-label={t.statusChoiceLabel}>
+        {STATUS_CHOICES.map((choice) => (
+          <ZumiraChoiceChip
+            key={choice.value}
+            label={choice.label}
+            selected={choice.value === ticket.status}
+            disabled={busy}
+            onSelected={() => onStatus(choice.value)}
+          />
+        ))}
+      </ChipRow>
+      <Typography sx={muted}>
+        <bdi>{ticket.studentName}</bdi>
+        {ticket.studentPhone !== "" ? (
+          <>
+            {t.separator}
+            <bdi>{ticket.studentPhone}</bdi>
+          </>
+        ) : null}
+      </Typography>
+      <ZumiraPanelCard title={t.studentMessage} padding={16}>
+        <Body>{ticket.message}</Body>
+      </ZumiraPanelCard>
+      {ticket.answer !== "" ? (
+        <ZumiraPanelCard title={t.previousAnswer} padding={16}>
+          <Body>{ticket.answer}</Body>
+        </ZumiraPanelCard>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,52 @@
+export const coachToolsStrings = {
+  bmi: {
+    title: "محاسبه‌گر BMI",
+    weight: "وزن (کیلوگرم)",
+    height: "قد (سانتی‌متر)",
+    prompt: "وزن و قد را وارد کنید.",
+    categories: {
+      underweight: {
+        label: "کم‌وزن",
+        description: "BMI کمتر از ۱۸.۵ — ممکن است نیاز به افزایش وزن سالم باشد.",
+      },
+      normal: { label: "نرمال", description: "BMI بین ۱۸.۵ تا ۲۴.۹ — محدوده سالم برای بزرگسالان." },
+      overweight: {
+        label: "اضافه‌وزن",
+        description: "BMI بین ۲۵ تا ۲۹.۹ — احتمال افزایش ریسک‌های سلامتی.",
+      },
+      obese: { label: "چاقی", description: "BMI ۳۰ و بالاتر — توصیه به مشورت با پزشک یا متخصص تغذیه." },
+    },
+  },
+  calorie: {
+    title: "محاسبه‌گر کالری",
+    age: "سن",
+    gender: "جنسیت",
+    male: "مرد",
+    female: "زن",
+    height: "قد (سانتی‌متر)",
+    weight: "وزن (کیلوگرم)",
+    activity: "سطح فعالیت",
+    goal: "هدف",
+    prompt: "ورودی‌ها را کامل کنید.",
+    bmr: "BMR",
+    tdee: "TDEE",
+    target: "پیشنهادی",
+    kcal: (n: number) => `${n} kcal`,
+    copy: "کپی خلاصه",
+    copied: "کپی شد",
+    copyFailed: "کپی نشد",
+    summary: (bmr: number, tdee: number, target: number) =>
+      `BMR: ${bmr} | TDEE: ${tdee} | کالری پیشنهادی: ${target} kcal`,
+    applyHeading: "اعمال روی برنامه غذایی شاگرد",
+    student: "انتخاب شاگرد",
+    openEditor: "رفتن به ادیتور تغذیه",
+    activities: {
+      sedentary: { label: "کم‌تحرک", description: "کار نشسته، ورزش تقریباً ندارید" },
+      light: { label: "فعالیت سبک", description: "ورزش سبک ۱–۳ روز در هفته" },
+      moderate: { label: "متوسط", description: "ورزش متوسط ۳–۵ روز در هفته" },
+      active: { label: "پرتحرک", description: "ورزش سنگین ۶–۷ روز در هفته" },
+      very_active: { label: "بسیار پرتحرک", description: "کار فیزیکی سنگین یا تمرین دو بار در روز" },
+    },
+    goals: { lose: "کاهش وزن", maintain: "نگهداری وزن", gain: "افزایش وزن" },
+  },
+};
