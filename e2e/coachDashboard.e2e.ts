@@ -103,4 +103,52 @@ describe("coach dashboard", () => {
     expect(expected.length).toBeGreaterThan(0);
     for (const entry of expected) await feed.getByText(entry.message, { exact: true }).waitFor(WAIT);
   });
+
+  it("keeps a window of a 1,000-row reply of recent students, and reaches its last row", async () => {
+    const ROWS = 1000;
+    const items = Array.from({ length: ROWS }, (_, i) => ({
+      studentId: i + 1,
+      fullName: `تازه ${i + 1}`,
+      joinedAt: "1405/10/05",
+    }));
+    const page = await e2e.openApp({
+      storage: storedSession(COACH),
+      beforeLoad: async (p) => {
+        await p.route(
+          (url) => url.pathname === "/coach/dashboard/recent-students",
+          (route) =>
+            route.fulfill({
+              status: 200,
+              contentType: "application/json",
+              headers: { "Access-Control-Allow-Origin": "*" },
+              body: JSON.stringify({ items }),
+            }),
+        );
+      },
+    });
+    await arriveAt(page, "/coach");
+    const rows = page.getByText(/^تازه \d+$/);
+    const first = page.getByText("تازه 1", { exact: true });
+    await first.waitFor(WAIT);
+    expect(await rows.count()).toBeGreaterThan(3);
+    expect(await rows.count()).toBeLessThan(60);
+
+    // The window follows the page's scroller: the last entry can be reached, the first ones leave.
+    await first.evaluate((el) => {
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const { overflowY } = getComputedStyle(node);
+        if ((overflowY === "auto" || overflowY === "scroll") && node.scrollHeight > node.clientHeight) {
+          node.scrollTop = node.scrollHeight;
+          return;
+        }
+      }
+      throw new Error("no scroller around the row");
+    });
+    const last = page.getByText(`تازه ${ROWS}`, { exact: true });
+    await last.waitFor(WAIT);
+    await expect.poll(() => first.count(), WAIT).toBe(0);
+    expect(await rows.count()).toBeLessThan(60);
+    await last.click();
+    await arriveAt(page, `/coach/students/${ROWS}`);
+  });
 });

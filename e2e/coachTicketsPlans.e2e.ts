@@ -136,3 +136,40 @@ describe("coach sale plans", () => {
     await arriveAt(coach, "/coach");
   });
 });
+
+describe("a status or plan type the app does not know", () => {
+  /** One unbroken word, many times the screen's width. */
+  const WIDE = "awaiting".repeat(60);
+
+  /** The word's box lies within the screen, so it wrapped instead of running off the page. */
+  async function expectInside(page: Page): Promise<void> {
+    const shown = page.getByText(WIDE, { exact: true }).first();
+    await shown.waitFor(WAIT);
+    const box = await shown.boundingBox();
+    const width = await page.evaluate(() => window.innerWidth);
+    expect(box).not.toBeNull();
+    expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
+    expect((box?.x ?? 0) + (box?.width ?? Number.POSITIVE_INFINITY)).toBeLessThanOrEqual(width + 1);
+  }
+
+  it("wraps inside the ticket's and the plan's chips", async () => {
+    const ticket = mockApi.db.tickets.tickets.find((t) => t.id === 502);
+    const plan = mockApi.db.subscription.plans.find((p) => p.id === 301);
+    if (!ticket || !plan) throw new Error("the seed has no ticket 502 or plan 301");
+    ticket.status = WIDE;
+    plan.planType = WIDE;
+
+    const coach = await openAs(COACH, "/coach");
+    await selectTab(coach, shellStrings.coach.tickets);
+    await button(coach, /نان سبوس‌دار/).click();
+    await arriveAt(coach, "/coach/tickets/502");
+    await expectInside(coach);
+
+    await back(coach);
+    await selectTab(coach, shellStrings.coach.more);
+    await button(coach, shellStrings.more.plans).click();
+    await button(coach, /پلن یک‌ماهه تمرین/).click();
+    await arriveAt(coach, "/coach/plans/301");
+    await expectInside(coach);
+  });
+});

@@ -40,6 +40,21 @@ describe("Navigator", () => {
     expect(locations(nav)).toEqual(["/student"]);
   });
 
+  it("stacks a page once when two taps push it, and still stacks it over a page opened with a value", () => {
+    const { mirror, entries } = fakeMirror();
+    const nav = new Navigator(() => null, mirror);
+    nav.go("/coach");
+    nav.push("/coach/students/7");
+    nav.push("/coach/students/7");
+    expect(locations(nav)).toEqual(["/coach", "/coach/students/7"]);
+    expect(entries).toEqual(["/coach", "/coach/students/7"]);
+    nav.push("/coach/students/8");
+    expect(locations(nav)).toEqual(["/coach", "/coach/students/7", "/coach/students/8"]);
+    nav.pushPage("editor");
+    nav.push("/coach/students/8");
+    expect(locations(nav)).toHaveLength(5);
+  });
+
   it("pops once on a browser back and lets an open sheet take the back first", () => {
     const { mirror, browserBack } = fakeMirror();
     const nav = new Navigator(() => null, mirror);

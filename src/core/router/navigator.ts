@@ -94,6 +94,9 @@ export class Navigator {
       return;
     }
     const { stack } = this.store.getState();
+    // A second tap on the same row lands here too: the page it opens is already on top.
+    const top = stack[stack.length - 1];
+    if (top && top.page === undefined && top.location === target.location) return;
     this.store.setState({
       stack: [...stack, { key: this.nextKey++, location: target.location }],
       loop: false,

@@ -1,7 +1,8 @@
-import { styled } from "@mui/material/styles";
+import { styled, type Theme } from "@mui/material/styles";
 import { kitLook } from "./look";
 
-const Pill = styled("span")(({ theme }) => {
+/** The badge's paint, for rows that draw it as a plain element. */
+export function metaBadgePaint(theme: Theme) {
   const look = kitLook(theme);
   return {
     display: "inline-flex",
@@ -14,9 +15,15 @@ const Pill = styled("span")(({ theme }) => {
     fontSize: 12,
     fontWeight: 700,
     lineHeight: 1.6,
-    whiteSpace: "nowrap",
-  };
-});
+    // One line as long as it fits; a server text wider than the row breaks inside the pill
+    // instead of running off the page.
+    flexShrink: 0,
+    maxWidth: "100%",
+    overflowWrap: "anywhere",
+  } as const;
+}
+
+const Pill = styled("span")(({ theme }) => metaBadgePaint(theme));
 
 export function ZumiraMetaBadge({ label }: { label: string }) {
   return <Pill>{label}</Pill>;

@@ -4,20 +4,25 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { kitLook } from "./look";
 
-const Card = styled("div")(({ theme }) => {
+/** The panel's paint (corners, fill, border, shadow, text colour), for rows that draw the card themselves. */
+export function panelCardPaint(theme: Theme) {
   const look = kitLook(theme);
   return {
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "stretch",
-    textAlign: "start",
     borderRadius: 18,
     background: look.cardFill,
     border: look.cardBorder,
     boxShadow: look.cardShadow,
     color: look.surface.text,
-  };
-});
+  } as const;
+}
+
+const Card = styled("div")(({ theme }) => ({
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "stretch",
+  textAlign: "start",
+  ...panelCardPaint(theme),
+}));
 
 const HeaderRow = styled("div")({
   display: "flex",

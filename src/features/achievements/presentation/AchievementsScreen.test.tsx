@@ -156,7 +156,8 @@ describe("LeaderboardView", () => {
     expect(await screen.findByText("ApiException(500): server down")).toBeVisible();
     expect(screen.getByText(t.leaderboardFailedTitle)).toBeVisible();
     await user.click(chip("سالانه"));
-    expect(await screen.findByText("سارا محمدی")).toBeVisible();
+    expect((await screen.findAllByRole("listitem"))[0]).toBeVisible();
+    expect(screen.queryByText(t.leaderboardFailedTitle)).not.toBeInTheDocument();
   });
 
   it("shows the empty panel for a board with no rows", async () => {

@@ -5,7 +5,7 @@ import ShieldRounded from "@mui/icons-material/ShieldRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import LinearProgress from "@mui/material/LinearProgress";
-import { alpha, useTheme } from "@mui/material/styles";
+import { alpha, styled, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
 import { useAsyncValue, useContainer } from "../../../core/state";
@@ -15,8 +15,10 @@ import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
 import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { kitLook } from "../../../core/widgets/look";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { FallbackImage, textLine } from "../../../core/widgets/plainRows";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { ZumiraEmptyState } from "../../../core/widgets/ZumiraEmptyState";
-import { ZumiraMetaBadge } from "../../../core/widgets/ZumiraMetaBadge";
+import { metaBadgePaint, ZumiraMetaBadge } from "../../../core/widgets/ZumiraMetaBadge";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import type { Achievement, AchievementsOverview, GameSummary } from "../data/achievementsModels";
@@ -190,85 +192,78 @@ function TabBar({ index, onChange }: { index: number; onChange: (index: number) 
   );
 }
 
-function MedalIcon({ iconUrl, colour }: { iconUrl: string; colour: string }) {
-  const [failed, setFailed] = useState(false);
-  if (iconUrl === "" || failed) return <ShieldRounded aria-hidden sx={{ fontSize: 22, color: colour }} />;
-  return (
-    <img
-      src={iconUrl}
-      alt=""
-      onError={() => setFailed(true)}
-      style={{ width: "100%", height: "100%", objectFit: "contain" }}
-    />
-  );
-}
+const AWARD_GAP = 10;
+const AWARD_HEIGHT = 96;
 
-function AwardCard({ award }: { award: Achievement }) {
-  const colour = useTint(MEDAL);
+// The medals' paint, worked out once per theme for every card of the list.
+const Medals = styled("div")(({ theme }) => {
+  const colour = theme.palette.mode === "dark" ? MEDAL.dark : MEDAL.light;
+  return {
+    "& article": {
+      display: "flex",
+      alignItems: "flex-start",
+      gap: 12,
+      padding: 12,
+      borderRadius: 16,
+      border: `1px solid ${alpha(colour, 0.22)}`,
+      background: `linear-gradient(135deg, ${alpha(colour, 0.08)} 0%, ${alpha(colour, 0.02)} 100%)`,
+      color: theme.palette.text.primary,
+    },
+    "& .medal": {
+      flexShrink: 0,
+      width: 44,
+      height: 44,
+      padding: 6,
+      boxSizing: "border-box",
+      borderRadius: 12,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      background: alpha(colour, 0.12),
+      border: `1px solid ${alpha(colour, 0.28)}`,
+      color: colour,
+      "& img": { width: "100%", height: "100%", objectFit: "contain" },
+      "& svg": { fontSize: 22 },
+    },
+    "& .texts": { minWidth: 0, flex: "1 1 auto" },
+    "& .head": { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 },
+    "& h3": textLine(15, 700),
+    "& .badge": metaBadgePaint(theme),
+    "& .about": { ...textLine(13, 400), marginTop: 4, color: theme.palette.text.secondary },
+    "& .when": { ...textLine(11, 400), marginTop: 4, color: theme.palette.text.secondary },
+  };
+});
+
+const SHIELD = <ShieldRounded aria-hidden />;
+
+function awardCard(award: Achievement) {
   const awardedAt = award.awardedAtDate;
   return (
-    <Box
-      component="article"
-      sx={{
-        display: "flex",
-        alignItems: "flex-start",
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: "16px",
-        border: `1px solid ${alpha(colour, 0.22)}`,
-        background: `linear-gradient(135deg, ${alpha(colour, 0.08)} 0%, ${alpha(colour, 0.02)} 100%)`,
-      }}
-    >
-      <Box
-        sx={{
-          flexShrink: 0,
-          width: 44,
-          height: 44,
-          p: "6px",
-          boxSizing: "border-box",
-          borderRadius: "12px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: alpha(colour, 0.12),
-          border: `1px solid ${alpha(colour, 0.28)}`,
-        }}
-      >
-        <MedalIcon key={award.iconUrl} iconUrl={award.iconUrl} colour={colour} />
-      </Box>
-      <Box sx={{ minWidth: 0, flex: "1 1 auto" }}>
-        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1 }}>
-          <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700 }}>
-            {award.title}
-          </Typography>
-          <ZumiraMetaBadge label={t.awardPoints(faNumber(award.points))} />
-        </Box>
-        {award.description !== "" ? (
-          <Typography sx={{ mt: 0.5, fontSize: 13, lineHeight: 1.5, color: "text.secondary" }}>
-            {award.description}
-          </Typography>
-        ) : null}
-        {awardedAt ? (
-          <Typography sx={{ mt: 0.5, fontSize: 11, color: "text.secondary" }}>
-            {JalaliDates.longFromDate(awardedAt)}
-          </Typography>
-        ) : null}
-      </Box>
-    </Box>
+    <article>
+      <span className="medal">
+        <FallbackImage src={award.iconUrl} fallback={SHIELD} />
+      </span>
+      <div className="texts">
+        <div className="head">
+          <h3>{award.title}</h3>
+          <span className="badge">{t.awardPoints(faNumber(award.points))}</span>
+        </div>
+        {award.description !== "" ? <p className="about">{award.description}</p> : null}
+        {awardedAt ? <p className="when">{JalaliDates.longFromDate(awardedAt)}</p> : null}
+      </div>
+    </article>
   );
 }
 
+/** Windowed: a student collects medals for as long as they train. */
 function MedalList({ awards }: { awards: readonly Achievement[] }) {
   if (awards.length === 0) {
     return <ZumiraEmptyState message={t.noMedals} title={t.noMedalsTitle} icon={<EmojiEventsRounded />} />;
   }
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
-      {awards.map((award, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: awards carry no identity the client keeps
-        <AwardCard key={i} award={award} />
-      ))}
-    </Box>
+    <Medals>
+      <WindowedList items={awards} estimateSize={AWARD_HEIGHT} gap={AWARD_GAP} renderItem={awardCard} />
+    </Medals>
   );
 }
 

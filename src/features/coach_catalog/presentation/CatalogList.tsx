@@ -1,6 +1,6 @@
 import { styled } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 
 const Scroller = styled("div")({
   flex: "1 1 auto",
@@ -37,14 +37,23 @@ export function CatalogList<T>({
   inline = 0,
 }: CatalogListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The server may send an id twice, or none (read as 0): a repeat is told apart by its position.
+  const keys = useMemo(() => {
+    const seen = new Set<number | string>();
+    return items.map((item, i) => {
+      const key = itemKey(item);
+      if (!seen.has(key)) {
+        seen.add(key);
+        return key;
+      }
+      return `${key}@${i}`;
+    });
+  }, [items, itemKey]);
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
-    getItemKey: (i) => {
-      const item = items[i];
-      return item === undefined ? i : itemKey(item);
-    },
+    getItemKey: (i) => keys[i] ?? i,
     gap,
     paddingEnd,
     overscan: 6,

@@ -5,8 +5,10 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useId, useRef, useState } from "react";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import { AppTextField } from "../../../core/widgets/AppTextField";
+import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useCloseOnBack } from "../../../core/widgets/useCloseOnBack";
 import { useShown } from "../../../core/widgets/useShown";
 import type { NewExercise } from "../data/catalogRepository";
@@ -44,6 +46,7 @@ export interface CustomExerciseDialogProps {
 export function CustomExerciseDialog({ open, initial, onDone }: CustomExerciseDialogProps) {
   const titleId = useId();
   const shown = useShown(open);
+  const snackbar = useSnackbar();
   const [fields, setFields] = useState<NewExercise>(initial.fields);
   const [image, setImage] = useState<File | null>(initial.image);
   // One answer per opening, however quickly the buttons are tapped.
@@ -61,8 +64,9 @@ export function CustomExerciseDialog({ open, initial, onDone }: CustomExerciseDi
     try {
       const file = await pickImage();
       if (file && shown.current) setImage(file);
-    } catch {
-      // An image that cannot be read leaves the choice as it was.
+    } catch (e) {
+      // The choice stays as it was; a file that is no image says so.
+      if (e instanceof FileRefusedError && shown.current) snackbar.show(e.message);
     }
   }
 

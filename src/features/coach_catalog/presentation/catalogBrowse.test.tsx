@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockApi } from "../../../../mock-api/testing";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
+import { platformStrings } from "../../../core/platform/strings";
 import { overrideWith } from "../../../core/state";
 import { startFakeServer } from "../../../test/fakeServer";
 import { stubNodeMultipartEachTest } from "../../../test/nodeMultipart";
@@ -145,6 +147,19 @@ describe("CoachExercisesCatalogScreen against the fake", () => {
     await waitFor(() => expect(cardTitles(t.browse.exercisesTitle)).toEqual(["اسکوات گابلت"]));
   });
 
+  it("says why a picked file that is no image was refused, and keeps the dialog as it was", async () => {
+    vi.mocked(pickImage).mockRejectedValue(new FileRefusedError(platformStrings.notAnImage));
+    const view = renderScreen(<CoachExercisesCatalogScreen />, { signedInAs: COACH });
+    await screen.findByRole("list", { name: t.browse.exercisesTitle });
+    await view.user.click(screen.getByRole("button", { name: t.browse.newExercise }));
+    const dialog = await screen.findByRole("dialog", { name: c.title });
+    await view.user.type(within(dialog).getByLabelText(c.name), "پلانک");
+    await view.user.click(within(dialog).getByRole("button", { name: c.pickImage }));
+    await snack(platformStrings.notAnImage);
+    expect(within(dialog).getByRole("button", { name: c.pickImage })).toBeInTheDocument();
+    expect(within(dialog).getByLabelText(c.name)).toHaveValue("پلانک");
+  });
+
   it("shows a refusal and gives the typed entries back in the next dialog", async () => {
     mockApi.failNext({ status: 400, path: "/coach/exercises", body: { error: "نام تکراری است" } });
     // The first failure goes to the first call on that path, the page's own search.
@@ -212,6 +227,23 @@ describe("the browse pages' searches", () => {
     await answer("|", []);
     expect(cardTitles(t.browse.exercisesTitle)).toEqual(["پرس سینه"]);
     expect(spinner()).not.toBeInTheDocument();
+  });
+
+  it("lists entries that share an id, or have none, each once and drops them with the next answer", async () => {
+    const { repo, answer } = held();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    renderScreen(<CoachFoodsCatalogScreen />, {
+      setup: testContainer({ overrides: [overrideWith(coachCatalogRepositoryProvider, repo)] }),
+    });
+    await tick();
+    const foods = (...names: string[]) => names.map((name) => CoachCatalogFood.fromJson({ name }));
+    await answer("", foods("برنج", "عدس", "نخود"));
+    expect(cardTitles(t.browse.foodsTitle)).toEqual(["برنج", "عدس", "نخود"]);
+    fireEvent.change(screen.getByRole("searchbox", { name: t.foodHint }), { target: { value: "ع" } });
+    await tick();
+    await answer("ع", foods("عدس"));
+    expect(cardTitles(t.browse.foodsTitle)).toEqual(["عدس"]);
+    expect(errors.mock.calls.filter(([m]) => String(m).includes("same key"))).toEqual([]);
   });
 
   it("keeps the food spinner until the latest search answers", async () => {

@@ -1,6 +1,6 @@
 import { screen, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   coachStatsJson,
   recentStudentsJson,
@@ -17,6 +17,7 @@ import { coachDashboardStrings as t } from "../strings";
 import { CoachDashboardScreen } from "./CoachDashboardScreen";
 
 const server = startFakeServer();
+afterEach(() => vi.restoreAllMocks());
 
 const COACH = "09120000003";
 
@@ -164,6 +165,33 @@ describe("CoachDashboardScreen", () => {
     expect(screen.queryByText(t.trendHeading)).not.toBeInTheDocument();
     expect(screen.queryByText(t.attentionHeading)).not.toBeInTheDocument();
     expect(screen.queryByText("خطای سرور")).not.toBeInTheDocument();
+  });
+
+  it("keeps a window of a 1,000-row reply of recent or best students in the page", async () => {
+    // jsdom lays nothing out: a phone's height for the page and a card's height for every row.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(64);
+    const many = (prefix: string) =>
+      Array.from({ length: 1000 }, (_, i) => ({
+        studentId: i + 1,
+        fullName: `${prefix} ${i + 1}`,
+        adherence: 50,
+      }));
+    reply("/coach/dashboard/recent-students", { items: many("تازه") });
+    reply("/coach/dashboard/top-students", many("برتر"));
+    const { user, stack } = render();
+    expect(await screen.findByText("برتر 1", {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText("تازه 1")).toBeInTheDocument();
+    for (const prefix of ["تازه", "برتر"]) {
+      const shown = screen.getAllByText(new RegExp(`^${prefix} \\d+$`));
+      expect(shown.length, prefix).toBeGreaterThan(3);
+      expect(shown.length, prefix).toBeLessThan(60);
+      expect(screen.queryByText(`${prefix} 1000`)).not.toBeInTheDocument();
+    }
+    expect(document.body.querySelectorAll("*").length).toBeLessThan(1500);
+    expect(headings()).toContain(t.recentHeading);
+    await user.click(screen.getByRole("button", { name: /^تازه 1$/ }));
+    expect(stack()).toEqual(["/coach", "/coach/students/1"]);
   });
 
   it("replaces the page by the error view when the figures fail, and loads it on retry", async () => {

@@ -12,7 +12,8 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
 import {
@@ -35,6 +36,8 @@ import { coachDashboardStrings as t } from "../strings";
 /** How many students of the attention list, and how many days of the trend, the page shows. */
 export const SHOWN_ATTENTION = 5;
 export const SHOWN_TREND_DAYS = 7;
+/** A list the server sends longer than this is windowed; the usual handful stays a plain column. */
+export const WINDOWED_FROM = 30;
 
 const SIDE = 16;
 
@@ -113,7 +116,18 @@ function pageBlocks(data: CoachDashboardData, extras: CoachDashboardExtras | und
   const top = extras?.topStudents ?? [];
   if (top.length > 0) {
     add("top", <Heading>{t.topHeading}</Heading>, 8);
-    for (const [i, s] of top.entries()) add(`top-${i}`, <TopRow student={s} />, 6);
+    if (top.length > WINDOWED_FROM) {
+      add(
+        "top-rows",
+        <WindowedRows
+          count={top.length}
+          gap={6}
+          row={(i) => <TopRow student={top[i] as CoachTopStudent} />}
+        />,
+      );
+    } else {
+      for (const [i, s] of top.entries()) add(`top-${i}`, <TopRow student={s} />, 6);
+    }
     gap = 12;
   }
   const trend = extras?.progress.slice(-SHOWN_TREND_DAYS).reverse() ?? [];
@@ -146,6 +160,16 @@ function pageBlocks(data: CoachDashboardData, extras: CoachDashboardExtras | und
         </Box>
       ),
     });
+  } else if (data.recent.length > WINDOWED_FROM) {
+    const recent = data.recent;
+    add(
+      "recent-rows",
+      <WindowedRows
+        count={recent.length}
+        gap={8}
+        row={(i) => <RecentRow student={recent[i] as CoachRecentStudent} />}
+      />,
+    );
   } else {
     for (const [i, s] of data.recent.entries()) add(`recent-${i}`, <RecentRow student={s} />, 8);
   }
@@ -162,6 +186,70 @@ function BlockList({ blocks }: { blocks: readonly Block[] }) {
         </div>
       ))}
     </Box>
+  );
+}
+
+/** The nearest ancestor that scrolls: the pull-to-refresh area. */
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === "auto" || overflowY === "scroll") return node;
+  }
+  return null;
+}
+
+/**
+ * Only the rows near the viewport are mounted: nothing stops the server from sending far more
+ * than it was asked for. The window follows the page's scroller, offset by the blocks above.
+ */
+function WindowedRows({
+  count,
+  gap,
+  row,
+}: {
+  count: number;
+  gap: number;
+  row: (index: number) => ReactNode;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  // Every render: the blocks above (the preview, the extras) change height as they load.
+  useLayoutEffect(() => {
+    const el = list.current;
+    const parent = el ? scrollParentOf(el) : null;
+    if (!el || !parent) return;
+    setScroller((s) => (s === parent ? s : parent));
+    const top = el.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+    setOffset((o) => (o === top ? o : top));
+  });
+  const rows = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => 64,
+    gap,
+    overscan: 6,
+    scrollMargin: offset,
+  });
+  return (
+    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={rows.measureElement}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${item.start - offset}px)`,
+          }}
+        >
+          {row(item.index)}
+        </div>
+      ))}
+    </div>
   );
 }
 

@@ -8,6 +8,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { useId, useRef, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import { useContainer } from "../../../core/state";
 import { AppTextField, kitLook, useCloseOnBack, useShown, useSnackbar } from "../../../core/widgets";
@@ -60,7 +61,9 @@ export function AchievementDialog({ grade3, onClose }: AchievementDialogProps) {
       const url = await repo().uploadAchievementImage(file);
       if (shown.current) setImageUrl(url);
     } catch (e) {
-      if (shown.current && e instanceof ApiException) snackbar.show(e.message);
+      // A refused upload, or a picked file that is no image and so was never sent.
+      if (shown.current && (e instanceof ApiException || e instanceof FileRefusedError))
+        snackbar.show(e.message);
     } finally {
       uploadTap.current = false;
       if (shown.current) setUploading(false);

@@ -5,6 +5,8 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_IDS, mockApi } from "../../../../mock-api/testing";
 import { historyMirrorProvider, routerProvider } from "../../../app/router/router";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
+import { platformStrings } from "../../../core/platform/strings";
 import { RouterView } from "../../../core/router/RouterView";
 import { ContainerScope, overrideWith } from "../../../core/state";
 import { AppTheme } from "../../../core/theme/appTheme";
@@ -198,6 +200,17 @@ describe("CoachProfileScreen, editing", () => {
     expect(button(t.avatar)).toBeEnabled();
     expect(mockApi.calls("POST", "/coach/profile/avatar")).toHaveLength(0);
   });
+  it.each([
+    ["avatar", t.avatar, "/coach/profile/avatar"],
+    ["cover", t.cover, "/coach/profile/cover"],
+  ])("says why a picked file that is no image is not sent as the %s", async (_, name, path) => {
+    const r = await mountProfile();
+    picker.pickImage.mockRejectedValue(new FileRefusedError(platformStrings.notAnImage));
+    await r.user.click(button(name));
+    await waitFor(() => expect(r.snacks).toEqual([platformStrings.notAnImage]));
+    expect(button(name)).toBeEnabled();
+    expect(mockApi.calls("POST", path)).toHaveLength(0);
+  });
 });
 
 describe("CoachProfileScreen, achievements and the review request", () => {
@@ -250,6 +263,17 @@ describe("CoachProfileScreen, achievements and the review request", () => {
     await waitFor(() => expect(r.snacks.at(-1)).toBe(t.submitted));
     expect(mockApi.calls("POST", "/coach/profile/submit-request")).toHaveLength(1);
     await statusLine("reviewing");
+  });
+
+  it("says why a picked certificate file that is no image is not uploaded, and keeps the dialog", async () => {
+    const r = await mountProfile(PENDING);
+    await screen.findByText(t.noAchievements);
+    await r.user.click(button(t.addGrade3));
+    picker.pickImage.mockRejectedValue(new FileRefusedError(platformStrings.notAnImage));
+    await r.user.click(within(dialog()).getByRole("button", { name: t.dialog.uploadImage }));
+    await waitFor(() => expect(r.snacks).toEqual([platformStrings.notAnImage]));
+    expect(within(dialog()).getByRole("button", { name: t.dialog.uploadImage })).toBeEnabled();
+    expect(mockApi.calls("POST", "/coach/profile/achievements/image")).toHaveLength(0);
   });
 
   it("closes an ordinary dialog with an empty title silently, and sends a year in letters as none", async () => {

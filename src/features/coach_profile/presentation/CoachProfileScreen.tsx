@@ -19,6 +19,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { ApiException } from "../../../core/network/apiException";
 import { networkStrings } from "../../../core/network/strings";
+import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import { useNavigator } from "../../../core/router/navigator";
 import type { ApprovalState } from "../../../core/router/redirect";
@@ -102,7 +103,8 @@ export function CoachProfileScreen() {
     if (shown.current) setBusy(false);
   };
   const report = (e: unknown) => {
-    if (shown.current && e instanceof ApiException) snackbar.show(e.message);
+    if (shown.current && (e instanceof ApiException || e instanceof FileRefusedError))
+      snackbar.show(e.message);
   };
   const repo = () => container.read(coachProfileRepositoryProvider);
 
@@ -158,6 +160,10 @@ export function CoachProfileScreen() {
     let file: File | null;
     try {
       file = await pickImage();
+    } catch (e) {
+      // A file that is no image is said so; nothing is sent.
+      report(e);
+      return;
     } finally {
       picking.current = false;
     }

@@ -1,14 +1,16 @@
 import { screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { mockApi } from "../../../../mock-api/testing";
 import { widgetStrings } from "../../../core/widgets";
 import { startFakeServer } from "../../../test/fakeServer";
 import { renderScreen, signedInContainer } from "../../../test/renderScreen";
+import { TEST_API } from "../../../test/testContainer";
 import { coachCatalogStrings } from "../../coach_catalog/strings";
 import { DAY_KEYS } from "../data/coachStudentsModels";
 import { coachStudentsStrings as s } from "../strings";
 import { CoachNutritionEditorScreen, mealSubtitle } from "./CoachNutritionEditorScreen";
 
-startFakeServer();
+const server = startFakeServer();
 const t = s.nutrition;
 const d = t.mealDialog;
 const NEGAR = 32;
@@ -84,6 +86,7 @@ describe("CoachNutritionEditorScreen", () => {
   });
 
   it("adds a catalog food as the picker gives it, and edits and deletes meals", async () => {
+    const errors = vi.spyOn(console, "error");
     const { user } = open(NEGAR);
     await user.click(await screen.findByRole("button", { name: t.catalog }));
     const sheet = within(await screen.findByRole("dialog", { name: coachCatalogStrings.picker.foodLabel }));
@@ -103,6 +106,8 @@ describe("CoachNutritionEditorScreen", () => {
 
     await user.click(await screen.findByRole("button", { name: t.deleteMeal }));
     expect(await screen.findByText(t.noMeals)).toBeInTheDocument();
+    // The picker's sheet and the meal dialog sit side by side; neither may be taken for the other.
+    expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringMatching(/same key/));
   });
 
   it("applies a chosen template in place of what was typed", async () => {
@@ -155,5 +160,57 @@ describe("CoachNutritionEditorScreen", () => {
     expect(stack()).toHaveLength(3);
     await user.click(screen.getByRole("button", { name: s.dayNames.sat! }));
     expect(field(t.calories)).toHaveValue("1950");
+  });
+
+  it("shows meals of an odd shape from the server and sends them back as they came", async () => {
+    const meals = [null, "سیب", 7, { title: "ناهار", calories: 500 }];
+    server.use(
+      http.get(`${TEST_API}/coach/students/${SARA}/programs`, () =>
+        HttpResponse.json({ nutritionProgramId: 502, planByDay: { sat: { nutrition: { meals } } } }),
+      ),
+    );
+    const { user } = open(SARA);
+    expect(await screen.findByText("ناهار")).toBeInTheDocument();
+    expect(screen.getAllByRole("button", { name: t.editMeal })).toHaveLength(4);
+    await user.click(saveButton());
+    await waitFor(() =>
+      expect(mockApi.calls("PATCH", `/coach/students/${SARA}/nutrition-programs/502`)).toHaveLength(1),
+    );
+    const [patch] = mockApi.calls("PATCH", `/coach/students/${SARA}/nutrition-programs/502`);
+    expect(
+      (patch!.body as { planByDay: { sat: { nutrition: { meals: unknown } } } }).planByDay.sat.nutrition
+        .meals,
+    ).toEqual(meals);
+  });
+
+  it("adds one meal for a double tap on confirm, and the next opening still adds", async () => {
+    const { user } = open(NEGAR);
+    await user.click(await screen.findByRole("button", { name: t.manual }));
+    const dialog = within(await screen.findByRole("dialog", { name: d.newTitle }));
+    await user.type(dialog.getByRole("textbox", { name: d.title }), "موز");
+    await user.dblClick(dialog.getByRole("button", { name: d.confirm }));
+    expect(await screen.findByText("موز")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole("button", { name: t.editMeal })).toHaveLength(1));
+
+    await user.click(screen.getByRole("button", { name: t.manual }));
+    const next = within(await screen.findByRole("dialog", { name: d.newTitle }));
+    await user.type(next.getByRole("textbox", { name: d.title }), "سیب");
+    await user.click(next.getByRole("button", { name: d.confirm }));
+    expect(await screen.findByText("سیب")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole("button", { name: t.editMeal })).toHaveLength(2));
+  });
+
+  it("opened with nothing beneath it, gives way to the student's detail after a save", async () => {
+    const setup = signedInContainer("09120000003");
+    const { user, stack } = renderScreen(<CoachNutritionEditorScreen studentId={NEGAR} />, {
+      setup,
+      stack: [`/coach/students/${NEGAR}/nutrition`],
+    });
+    await screen.findByRole("textbox", { name: t.calories });
+    await user.type(field(t.protein), "100");
+    await user.click(saveButton());
+    // Left open, the editor still thinks the student has no program: a second save would add another.
+    await waitFor(() => expect(stack()).toEqual([`/coach/students/${NEGAR}`]));
+    expect(posts(NEGAR)).toHaveLength(1);
   });
 });

@@ -10,7 +10,7 @@ import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
-import type { JsonObject } from "../../../core/json/json";
+import { isObject } from "../../../core/json/json";
 import { useNavigator } from "../../../core/router/navigator";
 import { AsyncValue, useContainer } from "../../../core/state";
 import { decimalText } from "../../../core/utils/numbers";
@@ -72,14 +72,16 @@ const TemplateRow = styled(ButtonBase)({
 });
 
 /** A meal's line: its detail, calories and protein, in their number forms. */
-export function mealSubtitleParts(meal: Meal): string[] {
+export function mealSubtitleParts(entry: unknown): string[] {
+  // A meal the server kept in another shape (null, a text) shows as an empty one and goes back as it came.
+  const meal: Meal = isObject(entry) ? entry : {};
   const number = (v: unknown) => (v == null ? "0.0" : typeof v === "number" ? decimalText(v) : jsonText(v));
   const parts = typeof meal.detail === "string" && meal.detail !== "" ? [meal.detail] : [];
   parts.push(t.kcal(number(meal.calories)), t.proteinPart(number(meal.protein)));
   return parts;
 }
 
-export const mealSubtitle = (meal: Meal) => mealSubtitleParts(meal).join(s.separator);
+export const mealSubtitle = (meal: unknown) => mealSubtitleParts(meal).join(s.separator);
 
 interface MealEdit {
   key: number;
@@ -93,7 +95,8 @@ interface TemplateChoice {
   resolve: (template: ProgramTemplate | undefined) => void;
 }
 
-function fieldsOf(meal: Meal | undefined): MealFields {
+function fieldsOf(entry: unknown): MealFields {
+  const meal: Meal | undefined = isObject(entry) ? entry : undefined;
   const number = (v: unknown) => (v == null ? "0" : typeof v === "number" ? decimalText(v) : jsonText(v));
   return {
     title: meal ? jsonText(meal.title) : "",
@@ -125,7 +128,10 @@ export function CoachNutritionEditorScreen({
         invalidate: () => void invalidateStudentPrograms(container, studentId),
         snack: (text) => snackbar.show(text),
         close: () => {
+          // Opened by its address alone, the editor gives way to the student rather than stay
+          // open on a program id the save has made stale.
           if (nav.canPop()) nav.pop();
+          else nav.replaceTop(`/coach/students/${studentId}`);
         },
       }),
   );
@@ -250,7 +256,8 @@ export function CoachNutritionEditorScreen({
       {body}
       {foodSheet}
       <MealDialog
-        key={mealEdit.key}
+        // The picker's sheet beside it is keyed by its own count of openings.
+        key={`meal-${mealEdit.key}`}
         open={mealEdit.open}
         editing={mealEdit.index !== undefined}
         initial={mealEdit.fields}
@@ -283,14 +290,15 @@ export function CoachNutritionEditorScreen({
 }
 
 function MealCard({
-  meal,
+  meal: entry,
   onEdit,
   onDelete,
 }: {
-  meal: JsonObject;
+  meal: unknown;
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const meal: Meal = isObject(entry) ? entry : {};
   return (
     <ZumiraPanelCard padding={0}>
       <MealRow>

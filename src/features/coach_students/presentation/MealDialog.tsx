@@ -4,7 +4,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
-import { useId, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { useCloseOnBack } from "../../../core/widgets";
 import type { MealFields } from "../application/nutritionEditor";
 import { coachStudentsStrings } from "../strings";
@@ -20,13 +20,20 @@ export interface MealDialogProps {
   onClose: (fields?: MealFields) => void;
 }
 
-/** Adds a meal or edits one; the editor decides what the typed texts become. */
+/** Adds a meal or edits one; the editor decides what the typed texts become. Keyed anew per opening. */
 export function MealDialog({ open, editing, initial, onClose }: MealDialogProps) {
   const titleId = useId();
   const [fields, setFields] = useState(initial);
   const set = (key: keyof MealFields) => (e: { target: { value: string } }) =>
     setFields((f) => ({ ...f, [key]: e.target.value }));
-  const cancel = () => onClose();
+  // One answer per opening: a second tap while the dialog fades out must not add the meal again.
+  const answered = useRef(false);
+  const close = (answer?: MealFields) => {
+    if (answered.current) return;
+    answered.current = true;
+    onClose(answer);
+  };
+  const cancel = () => close();
   useCloseOnBack(open, cancel);
 
   return (
@@ -69,7 +76,7 @@ export function MealDialog({ open, editing, initial, onClose }: MealDialogProps)
         <Button variant="text" onClick={cancel}>
           {t.cancel}
         </Button>
-        <Button variant="contained" onClick={() => onClose(fields)}>
+        <Button variant="contained" onClick={() => close(fields)}>
           {t.confirm}
         </Button>
       </DialogActions>

@@ -92,7 +92,8 @@ export function CoachTicketDetailScreen({ ticketId }: CoachTicketDetailScreenPro
 
   const submit = () => {
     if (running.current) return;
-    const text = answer.trim();
+    const typed = answer;
+    const text = typed.trim();
     if (text === "") {
       snackbar.show(t.answerRequired);
       return;
@@ -101,7 +102,8 @@ export function CoachTicketDetailScreen({ ticketId }: CoachTicketDetailScreenPro
     void write(
       () => repo.answer(ticketId, text),
       () => {
-        setAnswer("");
+        // What was typed while the answer was on its way has not been sent: it stays.
+        setAnswer((now) => (now === typed ? "" : now));
         snackbar.show(t.answered);
       },
     );

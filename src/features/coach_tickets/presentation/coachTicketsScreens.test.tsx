@@ -187,6 +187,23 @@ describe("CoachTicketDetailScreen", () => {
     expect(submit()).toBeEnabled();
   });
 
+  it("keeps what was typed while the answer was on its way", async () => {
+    const { user, snacks } = renderTicket(502);
+    await screen.findByRole("heading", { name: "نان سبوس‌دار به جای برنج در شام" });
+    await user.type(answerField(), "بله.");
+    const release = hold("patch", "/coach/tickets/502/answer");
+    await user.click(submit());
+    await user.type(answerField(), " و یک نکته");
+    release();
+
+    await screen.findByRole("heading", { name: t.previousAnswer });
+    expect(snacks).toEqual([t.answered]);
+    expect(answerField()).toHaveValue("بله. و یک نکته");
+    expect(mockApi.calls("PATCH", "/coach/tickets/502/answer").map((c) => c.body)).toEqual([
+      { answer: "بله." },
+    ]);
+  });
+
   it("sends nothing for an answer of spaces, and keeps a refused answer in the field", async () => {
     const { user, snacks } = renderTicket(502);
     await screen.findByRole("heading", { name: "نان سبوس‌دار به جای برنج در شام" });

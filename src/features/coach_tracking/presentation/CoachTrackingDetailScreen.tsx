@@ -77,7 +77,13 @@ function DetailBody({ detail }: { detail: CoachTrackingDetail }) {
                 <bdi>{tracking.nextDueDate}</bdi>
               </>
             }
-            sx={{ alignSelf: "flex-start" }}
+            // A chip keeps its label on one line and cuts it; the server's date wraps instead.
+            sx={{
+              alignSelf: "flex-start",
+              height: "auto",
+              minHeight: 32,
+              "& .MuiChip-label": { whiteSpace: "normal", paddingBlock: "6px" },
+            }}
           />
         </>
       ) : null}

@@ -171,6 +171,14 @@ describe("CoachTrackingDetailScreen", () => {
     expect(screen.queryByRole("region")).not.toBeInTheDocument();
   });
 
+  it("wraps a long due date in its chip instead of cutting it", async () => {
+    const due = "2026-12-21".repeat(30);
+    replyDetail(7, { fullName: "x", tracking: { nextDueDate: due } });
+    renderScreen(<CoachTrackingDetailScreen studentId={7} />, { signedInAs: COACH });
+    const label = (await screen.findByText(due, { selector: "bdi" })).parentElement as HTMLElement;
+    expect(getComputedStyle(label).whiteSpace).toBe("normal");
+  });
+
   it("pages only views with two photos or more, and a photo that fails shows the placeholder", async () => {
     replyDetail(7, {
       fullName: "x",

@@ -136,7 +136,8 @@ describe("CommunityScreen, the feed", () => {
   it("reads the feed again when pulled down", async () => {
     renderCommunity();
     const header = await screen.findByRole("heading", { name: t.title });
-    const scroller = header.closest("[data-index]")?.parentElement?.parentElement as HTMLElement;
+    // The pull-to-refresh area, which says when it is busy.
+    const scroller = header.closest("[aria-busy]") as HTMLElement;
     fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroller);

@@ -1,7 +1,7 @@
 import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import Box from "@mui/material/Box";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { styled } from "@mui/material/styles";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickMedia } from "../../../core/platform/imagePicker";
 import { type AsyncValue, useAsyncValue, useContainer, useProvider } from "../../../core/state";
@@ -10,6 +10,7 @@ import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
 import { useSingleFlight } from "../../../core/widgets/useSingleFlight";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { ZumiraEmptyState } from "../../../core/widgets/ZumiraEmptyState";
@@ -23,10 +24,19 @@ import { CommentsSheet } from "./CommentsSheet";
 import { Composer } from "./Composer";
 import { type FeedFilter, feedFilters, filterFor } from "./feedFilters";
 import { afterTap, type LikeState } from "./likes";
-import { PostCard } from "./PostCard";
+import { PostCard, PostCardLook } from "./PostCard";
 
 const PAD = 16;
 const POST_GAP = 10;
+const POST_ESTIMATE = 220;
+
+const Page = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  gap: POST_GAP,
+  padding: PAD,
+  paddingBottom: DOCK_CLEARANCE,
+});
 
 type Overrides = ReadonlyMap<number, LikeState>;
 const NO_OVERRIDES: Overrides = new Map();
@@ -84,46 +94,6 @@ function postKeys(posts: readonly CommunityPost[]): string[] {
     seen.add(p.id);
     return repeated ? `post-${p.id}-${i}` : `post-${p.id}`;
   });
-}
-
-/**
- * The list of the page, windowed because a feed has no length limit. Row 0 is the header with the
- * filters and the composer; it keeps its key, so typing is never interrupted by the feed loading.
- */
-function FeedList({ top, rows }: { top: ReactNode; rows: readonly { key: string; node: ReactNode }[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const keys = ["top", ...rows.map((r) => r.key)];
-  const virtual = useVirtualizer({
-    count: rows.length + 1,
-    // The pull-to-refresh area is the scroll container, and this list is its direct child.
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: (i) => (i === 0 ? 420 : 220),
-    getItemKey: (i) => keys[i] ?? i,
-    gap: POST_GAP,
-    paddingStart: PAD,
-    paddingEnd: DOCK_CLEARANCE,
-    overscan: 4,
-  });
-  return (
-    <div ref={list} style={{ position: "relative", height: virtual.getTotalSize() }}>
-      {virtual.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtual.measureElement}
-          style={{
-            position: "absolute",
-            top: 0,
-            left: PAD,
-            right: PAD,
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          {item.index === 0 ? top : rows[item.index - 1]?.node}
-        </div>
-      ))}
-    </div>
-  );
 }
 
 /** The student's community feed: filters, the composer, the posts with likes and their comments. */
@@ -274,25 +244,39 @@ export function CommunityScreen() {
 
   const posts = feed.state === "data" ? feed.data : [];
   const keys = postKeys(posts);
-  const rows =
-    posts.length > 0
-      ? posts.map((post, i) => ({
-          key: keys[i] ?? String(i),
-          node: (
-            <PostCard
-              post={post}
-              override={overrides.get(post.id)}
-              apiBaseUrl={container.apiBaseUrl}
-              onLike={onLike}
-              onComments={openComments}
-            />
-          ),
-        }))
-      : [{ key: "state", node: <FeedState feed={feed} /> }];
+  const { apiBaseUrl } = container;
+  const renderPost = useCallback(
+    (post: CommunityPost) => (
+      <PostCard
+        post={post}
+        override={overrides.get(post.id)}
+        apiBaseUrl={apiBaseUrl}
+        onLike={onLike}
+        onComments={openComments}
+      />
+    ),
+    [overrides, apiBaseUrl, onLike, openComments],
+  );
 
   return (
     <PullToRefresh onRefresh={refresh} sx={{ background: "transparent" }}>
-      <FeedList top={top} rows={rows} />
+      <Page>
+        {top}
+        {posts.length > 0 ? (
+          // Windowed: a feed has no length limit.
+          <PostCardLook>
+            <WindowedList
+              items={posts}
+              itemKey={(_, i) => keys[i] ?? i}
+              estimateSize={POST_ESTIMATE}
+              gap={POST_GAP}
+              renderItem={renderPost}
+            />
+          </PostCardLook>
+        ) : (
+          <FeedState feed={feed} />
+        )}
+      </Page>
       <ZumiraBottomSheet
         open={sheet?.open ?? false}
         onClose={() => setSheet((s) => (s ? { ...s, open: false } : s))}

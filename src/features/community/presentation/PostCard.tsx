@@ -1,17 +1,14 @@
 import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
 import FavoriteBorderRounded from "@mui/icons-material/FavoriteBorderRounded";
 import FavoriteRounded from "@mui/icons-material/FavoriteRounded";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Divider from "@mui/material/Divider";
-import { alpha } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
-import { memo, useState } from "react";
+import { alpha, styled } from "@mui/material/styles";
+import { memo } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { brand } from "../../../core/theme/colors";
 import { faNumber } from "../../../core/utils/numbers";
 import { kitLook } from "../../../core/widgets/look";
-import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
+import { FallbackImage, plainButton, textLine } from "../../../core/widgets/plainRows";
+import { panelCardPaint } from "../../../core/widgets/ZumiraPanelCard";
 import type { CommunityPost } from "../data/communityModels";
 import { templateFor } from "../data/postTemplates";
 import { communityStrings as t } from "../strings";
@@ -20,64 +17,79 @@ import { timeAgoFa } from "./timeAgo";
 
 const LIKED_RED = "#E5484D";
 
+/**
+ * The cards' paint, worked out once per theme around the whole feed: a card is then plain elements,
+ * cheap to draw as the window moves.
+ */
+export const PostCardLook = styled("div")(({ theme }) => {
+  const look = kitLook(theme);
+  return {
+    "& .post": { ...panelCardPaint(theme), display: "flex", flexDirection: "column", padding: 14 },
+    "& .head": { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 6 },
+    "& .author": textLine(14, 800),
+    "& .pill": {
+      display: "inline-flex",
+      alignItems: "center",
+      paddingInline: 8,
+      paddingBlock: 1,
+      borderRadius: 999,
+      fontSize: 11,
+      fontWeight: 800,
+      lineHeight: 1.6,
+    },
+    "& .time": { ...textLine(12), marginTop: 2, color: look.muted },
+    "& .content": { ...textLine(14, 400, 1.8), marginTop: 8, whiteSpace: "pre-wrap" },
+    "& .moves": { ...textLine(12), marginTop: 6, color: look.muted },
+    "& .video": {
+      marginTop: 10,
+      height: 44,
+      borderRadius: 10,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      fontSize: 13,
+      color: look.muted,
+      backgroundColor: look.chipFill,
+    },
+    "& .picture": { display: "block", width: "100%", marginTop: 10, borderRadius: 10 },
+    "& hr": { margin: "10px 0 4px", border: 0, borderTop: `1px solid ${theme.palette.divider}` },
+    "& .actions": { display: "flex", gap: 8 },
+    "& .action": {
+      ...plainButton(theme),
+      display: "inline-flex",
+      alignItems: "center",
+      gap: 8,
+      width: "auto",
+      minHeight: 36,
+      paddingInline: 8,
+      borderRadius: 8,
+      fontSize: 14,
+      fontWeight: 500,
+      color: look.muted,
+      "& svg": { fontSize: 20 },
+      "&:active": { backgroundColor: alpha(look.muted, 0.12) },
+    },
+    "& .liked svg": { color: LIKED_RED },
+  };
+});
+
 /** A small rounded label in its colour. */
 export function Pill({ color, children }: { color: string; children: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        px: 1,
-        py: 0.125,
-        borderRadius: 999,
-        fontSize: 11,
-        fontWeight: 800,
-        lineHeight: 1.6,
-        color,
-        backgroundColor: alpha(color, 0.12),
-        border: `1px solid ${alpha(color, 0.32)}`,
-      }}
+    <span
+      className="pill"
+      style={{ color, backgroundColor: alpha(color, 0.12), border: `1px solid ${alpha(color, 0.32)}` }}
     >
       {children}
-    </Box>
+    </span>
   );
 }
 
 /** The post's picture across the card, or a note that it carries a video, which is not played here. */
 function PostMedia({ src, video }: { src: string; video: boolean }) {
-  const [failed, setFailed] = useState(false);
   if (src === "") return null;
-  if (video) {
-    return (
-      <Box
-        sx={(theme) => ({
-          mt: 1.25,
-          height: 44,
-          borderRadius: "10px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 13,
-          color: kitLook(theme).muted,
-          backgroundColor: kitLook(theme).chipFill,
-        })}
-      >
-        {t.hasVideo}
-      </Box>
-    );
-  }
-  if (failed) return null;
-  return (
-    <Box
-      component="img"
-      src={src}
-      alt=""
-      loading="lazy"
-      onError={() => setFailed(true)}
-      sx={{ display: "block", width: "100%", mt: 1.25, borderRadius: "10px" }}
-    />
-  );
+  if (video) return <div className="video">{t.hasVideo}</div>;
+  return <FallbackImage src={src} fallback={null} className="picture" />;
 }
 
 export interface PostCardProps {
@@ -89,6 +101,7 @@ export interface PostCardProps {
   onComments: (postId: number) => void;
 }
 
+/** One post; drawn inside `PostCardLook`. */
 export const PostCard = memo(function PostCard({
   post,
   override,
@@ -101,58 +114,40 @@ export const PostCard = memo(function PostCard({
   const names = post.exerciseNames;
   const src = resolveMediaUrl(post.imageUrl, apiBaseUrl);
   return (
-    <ZumiraPanelCard padding={14}>
-      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 0.75 }}>
-        <Typography component="span" sx={{ fontSize: 14, fontWeight: 800 }}>
+    <div className="post">
+      <div className="head">
+        <span className="author">
           <bdi>{post.author.name || t.anonymousAuthor}</bdi>
-        </Typography>
+        </span>
         {post.author.isCoach ? <Pill color={brand.teal}>{t.coachPill}</Pill> : null}
         {template ? <Pill color={template.color}>{template.label}</Pill> : null}
-      </Box>
-      <Typography sx={(theme) => ({ mt: 0.25, fontSize: 12, color: kitLook(theme).muted })}>
-        {timeAgoFa(post.createdAtDate)}
-      </Typography>
-      {post.content !== "" ? (
-        <Typography
-          sx={{ mt: 1, fontSize: 14, lineHeight: 1.8, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
-        >
-          {post.content}
-        </Typography>
-      ) : null}
-      {names.length > 0 ? (
-        <Typography sx={(theme) => ({ mt: 0.75, fontSize: 12, color: kitLook(theme).muted })}>
-          {t.exercises(names)}
-        </Typography>
-      ) : null}
+      </div>
+      <p className="time">{timeAgoFa(post.createdAtDate)}</p>
+      {post.content !== "" ? <p className="content">{post.content}</p> : null}
+      {names.length > 0 ? <p className="moves">{t.exercises(names)}</p> : null}
       <PostMedia key={src} src={src} video={post.isVideo} />
-      <Divider sx={{ mt: 1.25, mb: 0.5 }} />
-      <Box sx={{ display: "flex", gap: 1 }}>
-        <Button
-          variant="text"
+      <hr />
+      <div className="actions">
+        <button
+          type="button"
+          className={like.liked ? "action liked" : "action"}
           aria-pressed={like.liked}
           aria-label={t.like(like.count)}
           onClick={() => onLike(post)}
-          startIcon={
-            like.liked ? (
-              <FavoriteRounded sx={{ color: LIKED_RED }} />
-            ) : (
-              <FavoriteBorderRounded sx={(theme) => ({ color: kitLook(theme).muted })} />
-            )
-          }
-          sx={(theme) => ({ color: kitLook(theme).muted, minWidth: 0 })}
         >
+          {like.liked ? <FavoriteRounded /> : <FavoriteBorderRounded />}
           {faNumber(like.count)}
-        </Button>
-        <Button
-          variant="text"
+        </button>
+        <button
+          type="button"
+          className="action"
           aria-label={t.comments(post.commentCount)}
           onClick={() => onComments(post.id)}
-          startIcon={<ChatBubbleOutlineRounded />}
-          sx={(theme) => ({ color: kitLook(theme).muted, minWidth: 0 })}
         >
+          <ChatBubbleOutlineRounded />
           {faNumber(post.commentCount)}
-        </Button>
-      </Box>
-    </ZumiraPanelCard>
+        </button>
+      </div>
+    </div>
   );
 });

@@ -5,10 +5,9 @@ import MarkChatReadRounded from "@mui/icons-material/MarkChatReadRounded";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import SupportAgentRounded from "@mui/icons-material/SupportAgentRounded";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
 import {
@@ -22,6 +21,8 @@ import {
   ZumiraPageHeader,
   ZumiraPanelCard,
 } from "../../../core/widgets";
+import { cardRows } from "../../../core/widgets/plainRows";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { myProfileProvider } from "../../profile/data/profileRepository";
 import { ticketsProvider } from "../data/contactRepository";
 import { type TicketItem, ticketStatusFa } from "../data/tickets";
@@ -30,13 +31,17 @@ import { NewTicketDialog } from "./NewTicketDialog";
 
 const Root = styled("div")({ height: "100%", background: "transparent" });
 
-const Column = styled("div")({
+const CARD_HEIGHT = 78;
+
+const Column = styled("div")(({ theme }) => ({
   display: "flex",
   flexDirection: "column",
   gap: 12,
   padding: 16,
   paddingBottom: DOCK_CLEARANCE,
-});
+  ...cardRows(theme),
+  "& .end.answered": { color: theme.palette.primary.main },
+}));
 
 const Row = styled("div")({ display: "flex", alignItems: "center", gap: 12, minWidth: 0 });
 
@@ -46,24 +51,6 @@ const Texts = styled("div")({
   gap: 2,
   flex: "1 1 auto",
   minWidth: 0,
-});
-
-const TicketCard = styled(ButtonBase)(({ theme }) => {
-  const look = kitLook(theme);
-  return {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "flex-start",
-    gap: 12,
-    width: "100%",
-    padding: 14,
-    textAlign: "start",
-    borderRadius: 18,
-    background: look.cardFill,
-    border: look.cardBorder,
-    boxShadow: look.cardShadow,
-    color: look.surface.text,
-  };
 });
 
 /** The eighth sub-tab of the account hub: the assigned coach, the student's tickets and a new one. */
@@ -105,10 +92,7 @@ export function ContactScreen() {
                   </Button>
                 </>
               ) : (
-                list.map((ticket, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a missing id reads as 0, so ids may repeat; rows hold no state
-                  <TicketRow key={`${ticket.id}-${i}`} ticket={ticket} />
-                ))
+                <TicketCards tickets={list} />
               )}
             </Column>
           </PullToRefresh>
@@ -143,30 +127,39 @@ function CoachCard({ name }: { name: string }) {
   );
 }
 
-function TicketRow({ ticket }: { ticket: TicketItem }) {
+/** Windowed: tickets are kept, answered or not, for as long as the student asks. */
+function TicketCards({ tickets }: { tickets: readonly TicketItem[] }) {
   const nav = useNavigator();
-  const status = ticketStatusFa(ticket.status);
+  const renderCard = useCallback(
+    (ticket: TicketItem) => (
+      <button type="button" className="card-row" onClick={() => nav.push(`/student/tickets/${ticket.id}`)}>
+        <span className="texts">
+          <span className="title">{ticket.title}</span>
+          <span className="sub">
+            {ticketStatusFa(ticket.status)}
+            {ticket.createdAt !== undefined ? (
+              <>
+                {t.separator}
+                <bdi>{ticket.createdAt}</bdi>
+              </>
+            ) : null}
+          </span>
+        </span>
+        <span className={ticket.answered ? "end answered" : "end"} aria-hidden>
+          {ticket.answered ? <MarkChatReadRounded /> : <ChevronLeftRounded />}
+        </span>
+      </button>
+    ),
+    [nav],
+  );
   return (
-    <TicketCard onClick={() => nav.push(`/student/tickets/${ticket.id}`)}>
-      <Texts>
-        <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
-          {ticket.title}
-        </Typography>
-        <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
-          {status}
-          {ticket.createdAt !== undefined ? (
-            <>
-              {t.separator}
-              <bdi>{ticket.createdAt}</bdi>
-            </>
-          ) : null}
-        </Typography>
-      </Texts>
-      {ticket.answered ? (
-        <MarkChatReadRounded aria-hidden sx={{ color: "primary.main" }} />
-      ) : (
-        <ChevronLeftRounded aria-hidden sx={(theme) => ({ color: kitLook(theme).muted })} />
-      )}
-    </TicketCard>
+    <WindowedList
+      items={tickets}
+      // A missing id reads as 0, so ids may repeat; rows hold no state.
+      itemKey={(ticket, i) => `${ticket.id}-${i}`}
+      estimateSize={CARD_HEIGHT}
+      gap={12}
+      renderItem={renderCard}
+    />
   );
 }

@@ -1,14 +1,14 @@
 import MenuBookRounded from "@mui/icons-material/MenuBookRounded";
 import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
-import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled, type Theme } from "@mui/material/styles";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
-import { lazy, Suspense, useState } from "react";
+import { lazy, Suspense, useCallback, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer } from "../../../core/state";
+import { brand } from "../../../core/theme/colors";
 import {
   AsyncValueWidget,
   EmptyView,
@@ -16,10 +16,12 @@ import {
   LoadingView,
   ZumiraBottomSheet,
   ZumiraChoiceChip,
-  ZumiraMetaBadge,
-  ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { plainButton, textLine } from "../../../core/widgets/plainRows";
+import { WindowedList } from "../../../core/widgets/WindowedList";
+import { metaBadgePaint } from "../../../core/widgets/ZumiraMetaBadge";
+import { panelCardPaint } from "../../../core/widgets/ZumiraPanelCard";
 import type { AcademyItem } from "../data/content";
 import { academyProvider } from "../data/contentRepository";
 import { contentStrings as t } from "../strings";
@@ -82,11 +84,52 @@ const FeaturedCard = styled(ButtonBase)(({ theme }) => ({
   boxShadow: kitLook(theme).brandShadow,
 }));
 
-const Cards = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 10,
-  paddingInline: 16,
+const CARD_HEIGHT = 190;
+
+// The cards' paint, worked out once per theme for every card of the list.
+const Cards = styled("div")(({ theme }) => {
+  const look = kitLook(theme);
+  const button = {
+    ...plainButton(theme),
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    width: "auto",
+    paddingBlock: 6,
+    paddingInline: 16,
+    fontSize: 15,
+    fontWeight: 700,
+    "& svg": { fontSize: 20 },
+  } as const;
+  return {
+    paddingInline: 16,
+    "& .card": { ...panelCardPaint(theme), display: "flex", flexDirection: "column", gap: 8, padding: 16 },
+    "& .top": { display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 },
+    "& .badge": metaBadgePaint(theme),
+    "& .duration": { fontSize: 12, lineHeight: 1.8, color: look.muted },
+    "& h3": textLine(16, 800, 1.6),
+    "& .about": { ...textLine(14, 400, 1.8), color: look.muted },
+    "& .action": { marginTop: 4 },
+    "& .contained": {
+      ...button,
+      minHeight: 48,
+      borderRadius: 14,
+      backgroundColor: brand.teal,
+      color: "#FFFFFF",
+      "&:disabled": {
+        backgroundColor: theme.palette.action.disabledBackground,
+        color: theme.palette.action.disabled,
+      },
+    },
+    "& .outlined": {
+      ...button,
+      minHeight: 44,
+      borderRadius: 999,
+      border: `1px solid ${look.surface.border}`,
+      color: look.surface.text,
+    },
+  };
 });
 
 interface Reading {
@@ -180,10 +223,7 @@ export function AcademyScreen() {
                 {view.shown.length === 0 ? (
                   <EmptyView message={t.emptyCategory} />
                 ) : (
-                  view.shown.map((item, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: items carry no id; cards hold no state
-                    <ItemCard key={i} item={item} onRead={readText} onPlay={openMedia} />
-                  ))
+                  <ItemCards items={view.shown} onRead={readText} onPlay={openMedia} />
                 )}
               </Cards>
             </Column>
@@ -204,47 +244,43 @@ export function AcademyScreen() {
   );
 }
 
-function ItemCard({
-  item,
+/** Windowed: the library only grows. Items carry no id; cards hold no state. */
+function ItemCards({
+  items,
   onRead,
   onPlay,
 }: {
-  item: AcademyItem;
+  items: readonly AcademyItem[];
   onRead: (item: AcademyItem) => void;
   onPlay: (item: AcademyItem) => void;
 }) {
-  return (
-    <ZumiraPanelCard padding={16}>
-      <article style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-          <ZumiraMetaBadge label={typeLabel(item.type)} />
-          {item.duration !== undefined ? (
-            <Typography sx={[muted, { fontSize: 12 }]}>{item.duration}</Typography>
-          ) : null}
+  const renderCard = useCallback(
+    (item: AcademyItem) => (
+      <article className="card">
+        <div className="top">
+          <span className="badge">{typeLabel(item.type)}</span>
+          {item.duration !== undefined ? <span className="duration">{item.duration}</span> : null}
         </div>
-        <Typography component="h3" sx={{ fontSize: 16, fontWeight: 800, lineHeight: 1.6 }}>
-          {item.title}
-        </Typography>
-        <Typography sx={muted}>{item.description}</Typography>
-        <div style={{ marginTop: 4 }}>
+        <h3>{item.title}</h3>
+        <p className="about">{item.description}</p>
+        <div className="action">
           {item.type === "text" ? (
-            <Button variant="outlined" startIcon={<MenuBookRounded />} onClick={() => onRead(item)}>
+            <button type="button" className="outlined" onClick={() => onRead(item)}>
+              <MenuBookRounded aria-hidden />
               {t.readLesson}
-            </Button>
+            </button>
           ) : (
-            <Button
-              variant="contained"
-              startIcon={<PlayArrowRounded />}
-              disabled={!item.src}
-              onClick={() => onPlay(item)}
-            >
+            <button type="button" className="contained" disabled={!item.src} onClick={() => onPlay(item)}>
+              <PlayArrowRounded aria-hidden />
               {item.type === "podcast" ? t.playPodcast : t.playVideo}
-            </Button>
+            </button>
           )}
         </div>
       </article>
-    </ZumiraPanelCard>
+    ),
+    [onRead, onPlay],
   );
+  return <WindowedList items={items} estimateSize={CARD_HEIGHT} gap={10} renderItem={renderCard} />;
 }
 
 // Server text, shown as text with its line breaks.

@@ -9,6 +9,7 @@ import { contentStrings as t } from "../strings";
 import { FaqScreen } from "./FaqScreen";
 
 const server = startFakeServer();
+afterEach(() => vi.restoreAllMocks());
 
 function renderFaq() {
   const setup = signedInContainer("09120000001");
@@ -93,15 +94,64 @@ describe("FaqScreen", () => {
     const { user } = renderFaq();
     const first = await screen.findByRole("button", { name: "BMI چیست؟" });
     const second = screen.getByRole("button", { name: "روش پرداخت؟" });
-    expect(screen.getByText("شاخص توده بدن")).not.toBeVisible();
+    expect(screen.queryByText("شاخص توده بدن")).not.toBeInTheDocument();
     await user.click(first);
     await user.click(second);
     expect(first).toHaveAttribute("aria-expanded", "true");
     expect(screen.getByText("شاخص توده بدن")).toBeVisible();
     await user.click(first);
     expect(first).toHaveAttribute("aria-expanded", "false");
+    expect(screen.queryByText("شاخص توده بدن")).not.toBeInTheDocument();
     expect(second).toHaveAttribute("aria-expanded", "true");
     expect(screen.getByText("درگاه بانکی")).toBeVisible();
+  });
+
+  it("keeps an opened answer with its own question while the search narrows and widens the list", async () => {
+    replyFaq(groups);
+    const { user } = renderFaq();
+    await user.click(await screen.findByRole("button", { name: "BMI چیست؟" }));
+    // The payment question now stands first, where the opened one stood: it stays closed.
+    await user.type(search(), "پرداخت");
+    expect(questions()).toEqual(["روش پرداخت؟"]);
+    expect(screen.queryByText("درگاه بانکی")).not.toBeInTheDocument();
+    // The water question moves up to the first place under its title; only BMI's answer is open.
+    await user.clear(search());
+    await user.type(search(), "bmi");
+    expect(screen.getByRole("button", { name: "BMI چیست؟" })).toHaveAttribute("aria-expanded", "true");
+    expect(screen.getByRole("button", { name: "چند لیوان آب؟" })).toHaveAttribute("aria-expanded", "false");
+    await user.click(clearButton()!);
+    expect(screen.getByRole("button", { name: "BMI چیست؟" })).toHaveAttribute("aria-expanded", "true");
+    expect(screen.getByText("شاخص توده بدن")).toBeVisible();
+    expect(questions()).toEqual(["چند لیوان آب؟", "روش پرداخت؟"]);
+  });
+
+  it("offers one clear button, its own: the box is a text field, which has none of the browser's", async () => {
+    replyFaq(groups);
+    const { user } = renderFaq();
+    await user.type(await screen.findByRole("searchbox", { name: t.faqSearchHint }), "آب");
+    expect(screen.getAllByRole("button", { name: t.faqClearSearch })).toHaveLength(1);
+    expect(search()).toHaveAttribute("type", "text");
+    expect(search()).toHaveAttribute("inputmode", "search");
+  });
+
+  it("puts only a window of a 1,000-question reply in the page", async () => {
+    replyFaq(
+      Array.from({ length: 20 }, (_, g) => ({
+        id: g,
+        title: `گروه ${g + 1}`,
+        items: Array.from({ length: 50 }, (_, k) => ({ q: `پرسش ${g * 50 + k + 1}`, a: "پاسخ" })),
+      })),
+    );
+    // jsdom lays nothing out: give the scroller a phone's height and every row a card's height.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(56);
+    renderFaq();
+    expect(await screen.findByRole("button", { name: "پرسش 1" })).toBeInTheDocument();
+    expect(screen.getByText(`1000${t.faqCountSuffix}`)).toBeVisible();
+    const shown = screen.getAllByRole("button", { name: /^پرسش \d+$/ });
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(30);
+    expect(screen.queryByRole("button", { name: "پرسش 1000" })).not.toBeInTheDocument();
   });
 
   it("shows a failure with a retry that loads again", async () => {

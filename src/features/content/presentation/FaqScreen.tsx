@@ -1,49 +1,86 @@
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
-import Accordion from "@mui/material/Accordion";
-import AccordionDetails from "@mui/material/AccordionDetails";
-import AccordionSummary from "@mui/material/AccordionSummary";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import { styled, type Theme } from "@mui/material/styles";
+import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { useAsyncValue, useContainer } from "../../../core/state";
-import {
-  AsyncValueWidget,
-  EmptyView,
-  kitLook,
-  ZumiraPanelCard,
-  ZumiraPushScaffold,
-} from "../../../core/widgets";
-import type { FaqGroup, FaqItem } from "../data/content";
+import { AsyncValueWidget, EmptyView, kitLook, ZumiraPushScaffold } from "../../../core/widgets";
+import { plainButton, textLine } from "../../../core/widgets/plainRows";
+import { WindowedList } from "../../../core/widgets/WindowedList";
+import { panelCardPaint } from "../../../core/widgets/ZumiraPanelCard";
+import type { FaqGroup } from "../data/content";
 import { faqProvider } from "../data/contentRepository";
 import { contentStrings as t } from "../strings";
-import { filterFaq } from "./faqFilter";
+import { type FaqRow, faqView } from "./faqFilter";
 
-const Column = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-  padding: 16,
-  paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
+const ROW_GAP = 8;
+
+const Column = styled("div")(({ theme }) => {
+  const look = kitLook(theme);
+  return {
+    display: "flex",
+    flexDirection: "column",
+    gap: 12,
+    padding: 16,
+    paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
+    // The rows' paint, worked out once for the whole list.
+    "& .group": { ...textLine(15, 800), paddingTop: 12 },
+    "& .group.first": { paddingTop: 8 },
+    "& .card": { ...panelCardPaint(theme), overflow: "hidden" },
+    "& .question": {
+      ...plainButton(theme),
+      display: "flex",
+      alignItems: "center",
+      gap: 8,
+      minHeight: 48,
+      paddingBlock: 12,
+      paddingInline: 16,
+      fontSize: 14,
+      fontWeight: 700,
+      lineHeight: 1.7,
+      overflowWrap: "anywhere",
+      "& > span": { flex: "1 1 auto", minWidth: 0 },
+      "& svg": { flexShrink: 0, color: look.muted, transition: "transform 150ms" },
+      "&[aria-expanded='true'] svg": { transform: "rotate(180deg)" },
+    },
+    "& .answer": {
+      ...textLine(14, 400, 1.6),
+      paddingInline: 16,
+      paddingBottom: 16,
+      whiteSpace: "pre-wrap",
+      color: look.muted,
+    },
+  };
 });
-
-const muted = (theme: Theme) => ({ color: kitLook(theme).muted });
 
 /** The questions the server publishes, narrowed on every keystroke of the search box. */
 export function FaqScreen() {
   const container = useContainer();
   const faq = useAsyncValue(faqProvider);
   const [search, setSearch] = useState("");
+  // By the question's own key, so an opened answer stays with its question while the search narrows the list.
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback(
+    (key: string) =>
+      setOpen((was) => {
+        const next = new Set(was);
+        if (!next.delete(key)) next.add(key);
+        return next;
+      }),
+    [],
+  );
   return (
     <ZumiraPushScaffold title={t.faqTitle} subtitle={t.faqSubtitle}>
       <AsyncValueWidget
         value={faq}
         onRetry={() => void container.invalidate(faqProvider)}
-        data={(groups) => <FaqList groups={groups} search={search} onSearch={setSearch} />}
+        data={(groups) => (
+          <FaqList groups={groups} search={search} onSearch={setSearch} open={open} onToggle={toggle} />
+        )}
       />
     </ZumiraPushScaffold>
   );
@@ -53,13 +90,37 @@ function FaqList({
   groups,
   search,
   onSearch,
+  open,
+  onToggle,
 }: {
   groups: readonly FaqGroup[];
   search: string;
   onSearch: (text: string) => void;
+  open: ReadonlySet<string>;
+  onToggle: (key: string) => void;
 }) {
-  const view = filterFaq(groups, search);
+  const view = faqView(groups, search);
   const searching = search.trim() !== "";
+  const renderRow = useCallback(
+    (row: FaqRow, index: number) =>
+      row.kind === "group" ? (
+        <h2 className={index === 0 ? "group first" : "group"}>{row.title}</h2>
+      ) : (
+        <div className="card">
+          <button
+            type="button"
+            className="question"
+            aria-expanded={open.has(row.key)}
+            onClick={() => onToggle(row.key)}
+          >
+            <span>{row.item.q}</span>
+            <ExpandMoreRounded aria-hidden />
+          </button>
+          {open.has(row.key) ? <p className="answer">{row.item.a}</p> : null}
+        </div>
+      ),
+    [open, onToggle],
+  );
   return (
     <Column>
       <TextField
@@ -68,7 +129,14 @@ function FaqList({
         placeholder={t.faqSearchHint}
         fullWidth
         slotProps={{
-          htmlInput: { type: "search", "aria-label": t.faqSearchHint, enterKeyHint: "search" },
+          // A text field, not type="search": the browser would draw its own clear button beside ours.
+          htmlInput: {
+            type: "text",
+            inputMode: "search",
+            role: "searchbox",
+            "aria-label": t.faqSearchHint,
+            enterKeyHint: "search",
+          },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -85,50 +153,24 @@ function FaqList({
           },
         }}
       />
-      <Typography sx={[muted, { fontSize: 13 }]}>
+      <Typography sx={(theme) => ({ color: kitLook(theme).muted, fontSize: 13 })}>
         {view.count}
         {t.faqCountSuffix}
       </Typography>
-      {view.groups.length === 0 ? (
+      {view.rows.length === 0 ? (
         <div style={{ marginTop: 40 }}>
           <EmptyView message={t.faqNothingFound} />
         </div>
       ) : (
-        view.groups.map((group, gi) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: group ids may be empty or repeat
-          <section key={gi} style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: 8 }}>
-            <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800 }}>
-              {group.title}
-            </Typography>
-            {group.items.map((item, ii) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: questions carry no id
-              <FaqRow key={ii} item={item} />
-            ))}
-          </section>
-        ))
+        // Windowed: the server sets no limit on the questions.
+        <WindowedList
+          items={view.rows}
+          itemKey={(row) => row.key}
+          estimateSize={(row) => (row.kind === "group" ? 36 : 50)}
+          gap={ROW_GAP}
+          renderItem={renderRow}
+        />
       )}
     </Column>
-  );
-}
-
-function FaqRow({ item }: { item: FaqItem }) {
-  return (
-    <ZumiraPanelCard padding={0} sx={{ overflow: "hidden" }}>
-      <Accordion
-        disableGutters
-        elevation={0}
-        square
-        sx={{ background: "transparent", color: "inherit", "&::before": { display: "none" } }}
-      >
-        <AccordionSummary expandIcon={<ExpandMoreRounded />}>
-          <Typography sx={{ fontSize: 14, fontWeight: 700, lineHeight: 1.7 }}>{item.q}</Typography>
-        </AccordionSummary>
-        <AccordionDetails sx={{ pt: 0 }}>
-          <Typography sx={[muted, { fontSize: 14, lineHeight: 1.6, whiteSpace: "pre-wrap" }]}>
-            {item.a}
-          </Typography>
-        </AccordionDetails>
-      </Accordion>
-    </ZumiraPanelCard>
   );
 }

@@ -22,7 +22,7 @@ const searchField = () => screen.getByLabelText(s.hint);
 const foodNames = () =>
   within(screen.getByRole("list", { name: foodDiaryStrings.addFood }))
     .getAllByRole("button")
-    .map((row) => row.querySelector(".MuiListItemText-primary")?.textContent);
+    .map((row) => row.querySelector(".name")?.textContent);
 const spinner = () => screen.queryByRole("progressbar", { name: "در حال بارگذاری" });
 const posts = () => mockApi.calls("POST", "/user/food-logs").map((c) => c.body);
 
@@ -143,8 +143,8 @@ describe("AddFoodSheet against the fake", () => {
   }
 
   const findRow = async (name: string) => {
-    const title = await screen.findByText(name, { selector: ".MuiListItemText-primary" }, { timeout: 3000 });
-    return title.closest('[role="button"]') as HTMLElement;
+    const title = await screen.findByText(name, { selector: ".name" }, { timeout: 3000 });
+    return title.closest("button") as HTMLElement;
   };
   const search = async (text: string, first: string) => {
     fireEvent.change(searchField(), { target: { value: text } });

@@ -3,16 +3,16 @@ import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
+import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useAsyncValue, useProvider } from "../../../core/state";
 import { decimalText, roundHalfAway } from "../../../core/utils/numbers";
+import { plainButton, textLine } from "../../../core/widgets/plainRows";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { EmptyView, ErrorView, LoadingView } from "../../../core/widgets/stateViews";
 import { useShown } from "../../../core/widgets/useShown";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { foodDiaryActionsProvider, foodSearchProvider } from "../application/foodDiaryController";
 import { parseReal } from "../application/portion";
@@ -64,6 +64,28 @@ export function foodLine(food: Food): string {
 /** An error as the sheet shows it: its whole text form ("ApiException(503): ..."). */
 const errorText = (e: unknown) => String(e);
 
+const ROW_HEIGHT = 64;
+
+// The rows' paint, worked out once per theme for the whole list.
+const Results = styled("div")(({ theme }) => ({
+  "& .food": {
+    ...plainButton(theme),
+    display: "flex",
+    alignItems: "center",
+    gap: 16,
+    minHeight: ROW_HEIGHT,
+    boxSizing: "border-box",
+    paddingBlock: 8,
+    paddingInline: 16,
+    borderRadius: 12,
+    "&:active": { backgroundColor: theme.palette.action.hover },
+    "& svg": { flexShrink: 0, color: theme.palette.primary.main },
+  },
+  "& .texts": { display: "flex", flexDirection: "column", gap: 2, flex: "1 1 auto", minWidth: 0 },
+  "& .name": { ...textLine(16, 600), display: "block" },
+  "& .line": { ...textLine(14, 400, 1.43), display: "block", color: theme.palette.text.secondary },
+}));
+
 function SearchResults({
   query,
   settled,
@@ -76,30 +98,34 @@ function SearchResults({
   busy: boolean;
 }) {
   const results = useAsyncValue(foodSearchProvider(query));
+  const renderFood = useCallback(
+    (food: Food) => (
+      <button type="button" className="food" aria-disabled={busy} onClick={() => onPick(food)}>
+        <span className="texts">
+          <span className="name">{food.name}</span>
+          <span className="line">{foodLine(food)}</span>
+        </span>
+        <AddCircleRounded aria-hidden />
+      </button>
+    ),
+    [busy, onPick],
+  );
   if (!settled || results.state === "loading") return <LoadingView />;
   if (results.state === "error") return <ErrorView message={errorText(results.error)} />;
   if (results.data.length === 0) return <EmptyView message={s.noResults} />;
+  // Windowed: the catalogue answers with as many foods as it holds.
   return (
-    <List aria-label={foodDiaryStrings.addFood} aria-busy={results.refreshing}>
-      {results.data.map((food) => (
-        <ListItemButton
-          key={food.id}
-          aria-disabled={busy}
-          onClick={() => onPick(food)}
-          sx={{ borderRadius: 3 }}
-        >
-          <ListItemText
-            primary={food.name}
-            secondary={foodLine(food)}
-            slotProps={{
-              primary: { sx: { fontWeight: 600 } },
-              secondary: { sx: { color: "text.secondary" } },
-            }}
-          />
-          <AddCircleRounded aria-hidden color="primary" />
-        </ListItemButton>
-      ))}
-    </List>
+    <Results>
+      <WindowedList
+        as="ul"
+        aria-label={foodDiaryStrings.addFood}
+        aria-busy={results.refreshing}
+        items={results.data}
+        itemKey={(food, i) => `${food.id}-${i}`}
+        estimateSize={ROW_HEIGHT}
+        renderItem={renderFood}
+      />
+    </Results>
   );
 }
 
@@ -137,6 +163,11 @@ function SheetBody({ onClose, open }: { onClose: () => void; open: boolean }) {
     if (!result || !shown.current || sending.current) return;
     await send(() => actions.addFromFoodByGrams(food, result.quantityText, result.grams));
   }
+
+  // The same function from one render to the next, so the rows of the list are not drawn again for nothing.
+  const pickRef = useRef(pickFood);
+  pickRef.current = pickFood;
+  const pick = useCallback((food: Food) => void pickRef.current(food), []);
 
   function finishManual(values: ManualValues | undefined) {
     setManualOpen(false);
@@ -198,12 +229,7 @@ function SheetBody({ onClose, open }: { onClose: () => void; open: boolean }) {
           mt: 1,
         }}
       >
-        <SearchResults
-          query={query}
-          settled={query === text.trim()}
-          busy={busy}
-          onPick={(food) => void pickFood(food)}
-        />
+        <SearchResults query={query} settled={query === text.trim()} busy={busy} onPick={pick} />
       </Box>
       {picker.sheet}
       <ManualEntryDialog open={manualOpen} onDone={finishManual} />

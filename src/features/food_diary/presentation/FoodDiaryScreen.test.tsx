@@ -256,7 +256,7 @@ describe("FoodDiaryScreen", () => {
     await screen.findByText(t.emptyDay);
     await user.click(screen.getByRole("button", { name: t.addFood }));
     const sheet = await screen.findByRole("dialog", { name: t.addFood });
-    const apple = await within(sheet).findByText("سیب", { selector: ".MuiListItemText-primary" });
+    const apple = await within(sheet).findByText("سیب", { selector: ".name" });
     await user.click(apple);
     await user.click(await screen.findByRole("button", { name: t.picker.add }));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: t.addFood })).not.toBeInTheDocument());

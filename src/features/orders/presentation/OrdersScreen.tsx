@@ -1,8 +1,7 @@
 import ShoppingBagRounded from "@mui/icons-material/ShoppingBagRounded";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
+import { useCallback } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import { faNumber } from "../../../core/utils/numbers";
@@ -12,24 +11,30 @@ import {
   EmptyView,
   PullToRefresh,
   ZumiraPageHeader,
-  ZumiraPanelCard,
 } from "../../../core/widgets";
+import { cardRows, textLine } from "../../../core/widgets/plainRows";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { type OrderDetail, statusFa } from "../data/orders";
 import { ordersProvider } from "../data/ordersRepository";
 import { ordersStrings as t } from "../strings";
-import { ListRow } from "./orderRows";
 
 const SUBSCRIBE = "/student/subscribe";
 
 const Root = styled("div")({ height: "100%", background: "transparent" });
 
-const Column = styled("div")({
+const CARD_HEIGHT = 70;
+
+const Column = styled("div")(({ theme }) => ({
   display: "flex",
   flexDirection: "column",
   paddingTop: 8,
   paddingInline: 16,
   paddingBottom: DOCK_CLEARANCE,
-});
+  ...cardRows(theme),
+  "& .cards": { marginTop: 12 },
+  "& .card-row": { paddingBlock: 12, paddingInline: 16 },
+  "& .payable": { ...textLine(14, 800), flexShrink: 0 },
+}));
 
 /** The sixth sub-tab of the account hub: every purchase the server recorded, newest as it sends them. */
 export function OrdersScreen() {
@@ -66,12 +71,7 @@ export function OrdersScreen() {
                   </Button>
                 </>
               ) : (
-                <div style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: 12 }}>
-                  {list.map((order, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a missing id reads as 0, so ids may repeat; rows hold no state
-                    <OrderCard key={`${order.id}-${i}`} order={order} />
-                  ))}
-                </div>
+                <OrderCards orders={list} />
               )}
             </Column>
           </PullToRefresh>
@@ -86,31 +86,38 @@ export function orderTitle(order: OrderDetail): string {
   return order.items[0]?.title ?? `${t.orderPrefix}${order.id}`;
 }
 
-function OrderCard({ order }: { order: OrderDetail }) {
+/** Windowed: every purchase stays on the list for good. */
+function OrderCards({ orders }: { orders: readonly OrderDetail[] }) {
   const nav = useNavigator();
+  const renderCard = useCallback(
+    (order: OrderDetail) => (
+      <button type="button" className="card-row" onClick={() => nav.push(`/student/orders/${order.id}`)}>
+        <span className="texts">
+          <span className="title">{orderTitle(order)}</span>
+          <span className="sub">
+            {statusFa(order.status)}
+            {t.separator}
+            <bdi>{order.createdAt}</bdi>
+          </span>
+        </span>
+        <span className="payable">
+          {faNumber(order.payable)}
+          {t.toman}
+        </span>
+      </button>
+    ),
+    [nav],
+  );
   return (
-    <ZumiraPanelCard padding={0} sx={{ overflow: "hidden" }}>
-      <ButtonBase
-        onClick={() => nav.push(`/student/orders/${order.id}`)}
-        sx={{ display: "block", width: "100%" }}
-      >
-        <ListRow
-          title={orderTitle(order)}
-          subtitle={
-            <>
-              {statusFa(order.status)}
-              {t.separator}
-              <bdi>{order.createdAt}</bdi>
-            </>
-          }
-          trailing={
-            <Typography sx={{ fontSize: 14, fontWeight: 800 }}>
-              {faNumber(order.payable)}
-              {t.toman}
-            </Typography>
-          }
-        />
-      </ButtonBase>
-    </ZumiraPanelCard>
+    <div className="cards">
+      <WindowedList
+        items={orders}
+        // A missing id reads as 0, so ids may repeat; rows hold no state.
+        itemKey={(order, i) => `${order.id}-${i}`}
+        estimateSize={CARD_HEIGHT}
+        gap={8}
+        renderItem={renderCard}
+      />
+    </div>
   );
 }

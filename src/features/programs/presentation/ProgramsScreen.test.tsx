@@ -15,7 +15,7 @@ const STUDENT = "09120000001";
 const reply = (programs: unknown[]) =>
   server.use(http.get(`${TEST_API}/me/programs`, () => HttpResponse.json({ programs })));
 
-const card = (title: string) => screen.getByText(title).closest("[role=button]") as HTMLElement;
+const card = (title: string) => screen.getByText(title).closest("button") as HTMLElement;
 
 describe("ProgramsScreen", () => {
   it("shows one card per program in reply order, with its icon, days left and status", async () => {

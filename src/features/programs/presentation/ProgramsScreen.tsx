@@ -1,40 +1,38 @@
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import FitnessCenterRounded from "@mui/icons-material/FitnessCenterRounded";
 import RestaurantRounded from "@mui/icons-material/RestaurantRounded";
-import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
+import { useCallback } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import {
   AsyncValueWidget,
   DOCK_CLEARANCE,
   EmptyView,
-  IconTile,
-  kitLook,
   PullToRefresh,
   ZumiraPageHeader,
-  ZumiraPanelCard,
 } from "../../../core/widgets";
+import { cardRows, iconTilePaint } from "../../../core/widgets/plainRows";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import type { ProgramSummary } from "../data/programModels";
 import { myProgramsProvider } from "../data/programsRepository";
 import { statusText, programsStrings as t } from "../strings";
 
+const GAP = 12;
+const CARD_HEIGHT = 78;
+
 const Root = styled("div")({ height: "100%", background: "transparent" });
 
-const List = styled("div")({
+const List = styled("div")(({ theme }) => ({
   display: "flex",
   flexDirection: "column",
-  gap: 12,
+  gap: GAP,
   padding: 16,
   paddingBottom: DOCK_CLEARANCE,
-});
-
-const Row = styled("div")({ display: "flex", alignItems: "center", gap: 12 });
-
-const Texts = styled("div")({ flex: "1 1 auto", minWidth: 0 });
-
-const cardButton = { display: "block", width: "100%", borderRadius: "18px", textAlign: "start" } as const;
+  ...cardRows(theme),
+  "& .card-row .sub": { fontSize: 13 },
+  "& .tile": { ...iconTilePaint(theme, 44, 14), "& svg": { fontSize: 22 } },
+}));
 
 /** The first sub-tab of the training hub: the programs the coach wrote for the student. */
 export function ProgramsScreen() {
@@ -49,11 +47,7 @@ export function ProgramsScreen() {
           <PullToRefresh onRefresh={() => container.invalidate(myProgramsProvider)}>
             <List>
               <ZumiraPageHeader title={t.listTitle} subtitle={t.listSubtitle} />
-              {list.length === 0 ? (
-                <EmptyView message={t.listEmpty} />
-              ) : (
-                list.map((p) => <ProgramCard key={p.id} program={p} />)
-              )}
+              {list.length === 0 ? <EmptyView message={t.listEmpty} /> : <ProgramCards programs={list} />}
             </List>
           </PullToRefresh>
         )}
@@ -62,28 +56,33 @@ export function ProgramsScreen() {
   );
 }
 
-function ProgramCard({ program }: { program: ProgramSummary }) {
+/** Windowed: nothing limits how many programs a coach writes over the years. */
+function ProgramCards({ programs }: { programs: readonly ProgramSummary[] }) {
   const nav = useNavigator();
+  const renderCard = useCallback(
+    (program: ProgramSummary) => (
+      <button type="button" className="card-row" onClick={() => nav.push(`/student/programs/${program.id}`)}>
+        <span className="tile" aria-hidden>
+          {program.type === "workout" ? <FitnessCenterRounded /> : <RestaurantRounded />}
+        </span>
+        <span className="texts">
+          <span className="title">{program.title}</span>
+          <span className="sub">{t.cardLine(program.remainingDays, statusText(program.status))}</span>
+        </span>
+        <span className="end" aria-hidden>
+          <ChevronLeftRounded />
+        </span>
+      </button>
+    ),
+    [nav],
+  );
   return (
-    // A div, not a button: the card holds block content.
-    <ButtonBase component="div" sx={cardButton} onClick={() => nav.push(`/student/programs/${program.id}`)}>
-      <ZumiraPanelCard padding={14}>
-        <Row>
-          <IconTile
-            aria-hidden
-            sx={{ width: 44, height: 44, borderRadius: "14px", "& svg": { fontSize: 22 } }}
-          >
-            {program.type === "workout" ? <FitnessCenterRounded /> : <RestaurantRounded />}
-          </IconTile>
-          <Texts>
-            <Typography sx={{ fontSize: 15, fontWeight: 800, lineHeight: 1.5 }}>{program.title}</Typography>
-            <Typography sx={(theme) => ({ mt: 0.25, fontSize: 13, color: kitLook(theme).muted })}>
-              {t.cardLine(program.remainingDays, statusText(program.status))}
-            </Typography>
-          </Texts>
-          <ChevronLeftRounded aria-hidden sx={(theme) => ({ color: kitLook(theme).muted })} />
-        </Row>
-      </ZumiraPanelCard>
-    </ButtonBase>
+    <WindowedList
+      items={programs}
+      itemKey={(p, i) => `${p.id}-${i}`}
+      estimateSize={CARD_HEIGHT}
+      gap={GAP}
+      renderItem={renderCard}
+    />
   );
 }

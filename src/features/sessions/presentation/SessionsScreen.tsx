@@ -2,7 +2,7 @@ import EventNoteRounded from "@mui/icons-material/EventNoteRounded";
 import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import VideocamRounded from "@mui/icons-material/VideocamRounded";
 import { alpha, styled, type Theme, useTheme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
+import { useCallback } from "react";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { JalaliDates } from "../../../core/utils/jalali";
@@ -15,6 +15,8 @@ import {
   ZumiraEmptyState,
   ZumiraPageHeader,
 } from "../../../core/widgets";
+import { textLine } from "../../../core/widgets/plainRows";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { type CoachSession, mySessionsProvider } from "../data/sessionsRepository";
 import { sessionsStrings as t } from "../strings";
 
@@ -28,52 +30,50 @@ const List = styled("div")({
   paddingBottom: DOCK_CLEARANCE,
 });
 
-const Card = styled("div")(({ theme }) => {
+const CARD_HEIGHT = 96;
+
+// The cards' paint, worked out once per theme for every card of the list.
+const Cards = styled("div")(({ theme }) => {
   const look = kitLook(theme);
   return {
-    display: "flex",
-    alignItems: "flex-start",
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: look.surface.card,
-    border: `1px solid ${look.surface.border}`,
-    color: look.surface.text,
+    "& .card": {
+      display: "flex",
+      alignItems: "flex-start",
+      gap: 12,
+      padding: 14,
+      borderRadius: 16,
+      backgroundColor: look.surface.card,
+      border: `1px solid ${look.surface.border}`,
+      color: look.surface.text,
+    },
+    "& .tile": {
+      display: "inline-flex",
+      flexShrink: 0,
+      alignItems: "center",
+      justifyContent: "center",
+      width: 40,
+      height: 40,
+      borderRadius: 12,
+      backgroundColor: alpha(brand.teal, 0.14),
+      color: brand.teal,
+      "& svg": { fontSize: 22 },
+    },
+    "& .column": { display: "flex", flexDirection: "column", gap: 4, flex: "1 1 auto", minWidth: 0 },
+    "& .line": { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 },
+    "& .kind": textLine(15, 800),
+    "& .pill": {
+      display: "inline-flex",
+      alignItems: "center",
+      paddingBlock: 2,
+      paddingInline: 10,
+      borderRadius: 999,
+      fontSize: 12,
+      fontWeight: 700,
+      lineHeight: 1.6,
+    },
+    "& .when": { ...textLine(13), color: look.muted },
+    "& .notes": { ...textLine(13, 400, 1.7), color: look.muted },
   };
-});
-
-const Tile = styled("span")({
-  display: "inline-flex",
-  flexShrink: 0,
-  alignItems: "center",
-  justifyContent: "center",
-  width: 40,
-  height: 40,
-  borderRadius: 12,
-  backgroundColor: alpha(brand.teal, 0.14),
-  color: brand.teal,
-  "& svg": { fontSize: 22 },
-});
-
-const Column = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  gap: 4,
-  flex: "1 1 auto",
-  minWidth: 0,
-});
-
-const Line = styled("div")({ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 });
-
-const Pill = styled("span")({
-  display: "inline-flex",
-  alignItems: "center",
-  paddingBlock: 2,
-  paddingInline: 10,
-  borderRadius: 999,
-  fontSize: 12,
-  fontWeight: 700,
-  lineHeight: 1.6,
 });
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -114,7 +114,7 @@ export function SessionsScreen() {
               {list.length === 0 ? (
                 <ZumiraEmptyState title={t.emptyTitle} message={t.emptyMessage} icon={<EventNoteRounded />} />
               ) : (
-                list.map((session, i) => <SessionRow key={session.id ?? `at-${i}`} session={session} />)
+                <SessionCards sessions={list} />
               )}
             </List>
           </PullToRefresh>
@@ -124,32 +124,41 @@ export function SessionsScreen() {
   );
 }
 
-function SessionRow({ session }: { session: CoachSession }) {
-  const when = whenLine(session);
+/** Windowed: a long coaching adds up to hundreds of sessions. */
+function SessionCards({ sessions }: { sessions: readonly CoachSession[] }) {
+  const theme = useTheme();
+  const renderCard = useCallback((session: CoachSession) => sessionCard(session, theme), [theme]);
   return (
-    <Card>
-      <Tile aria-hidden>{session.isOnline ? <VideocamRounded /> : <GroupsRounded />}</Tile>
-      <Column>
-        <Line>
-          <Typography sx={{ fontSize: 15, fontWeight: 800 }}>
-            {session.isOnline ? t.online : t.inPerson}
-          </Typography>
-          <StatusChip status={session.status} />
-        </Line>
-        {when !== undefined ? (
-          <Typography sx={(theme) => ({ fontSize: 13, color: kitLook(theme).muted })}>{when}</Typography>
-        ) : null}
-        {session.notes !== "" ? (
-          <Typography sx={(theme) => ({ fontSize: 13, lineHeight: 1.7, color: kitLook(theme).muted })}>
-            {session.notes}
-          </Typography>
-        ) : null}
-      </Column>
-    </Card>
+    <Cards>
+      <WindowedList
+        items={sessions}
+        itemKey={(session, i) => session.id ?? `at-${i}`}
+        estimateSize={CARD_HEIGHT}
+        gap={12}
+        renderItem={renderCard}
+      />
+    </Cards>
   );
 }
 
-function StatusChip({ status }: { status: string }) {
-  const { label, colour } = statusLook(status, useTheme());
-  return <Pill style={{ color: colour, backgroundColor: alpha(colour, 0.14) }}>{label}</Pill>;
+function sessionCard(session: CoachSession, theme: Theme) {
+  const when = whenLine(session);
+  const { label, colour } = statusLook(session.status, theme);
+  return (
+    <div className="card">
+      <span className="tile" aria-hidden>
+        {session.isOnline ? <VideocamRounded /> : <GroupsRounded />}
+      </span>
+      <div className="column">
+        <div className="line">
+          <p className="kind">{session.isOnline ? t.online : t.inPerson}</p>
+          <span className="pill" style={{ color: colour, backgroundColor: alpha(colour, 0.14) }}>
+            {label}
+          </span>
+        </div>
+        {when !== undefined ? <p className="when">{when}</p> : null}
+        {session.notes !== "" ? <p className="notes">{session.notes}</p> : null}
+      </div>
+    </div>
+  );
 }

@@ -1,31 +1,26 @@
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
+import PersonRounded from "@mui/icons-material/PersonRounded";
 import PersonSearchRounded from "@mui/icons-material/PersonSearchRounded";
-import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { styled } from "@mui/material/styles";
+import { useCallback, useEffect, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
 import { useNavigator } from "../../../core/router/navigator";
 import { useContainer } from "../../../core/state";
 import {
-  kitLook,
   PullToRefresh,
   useShown,
   ZumiraEmptyState,
   ZumiraLoading,
-  ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { cardRows, FallbackImage, textLine } from "../../../core/widgets/plainRows";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import type { PublicCoachItem } from "../data/subscriptionModels";
 import { subscriptionRepositoryProvider } from "../data/subscriptionRepository";
 import { subscriptionStrings as t } from "../strings";
-import {
-  CoachAvatar,
-  coachPagePath,
-  ErrorText,
-  ListColumn,
-  ListRow,
-  RowTexts,
-  secondLine,
-} from "./coachParts";
+import { coachPagePath, ErrorText, ListColumn, secondLine, useMediaUrl } from "./coachParts";
+
+const CARD_HEIGHT = 78;
 
 /** Every coach the server publishes, each opening the coach's public page. */
 export function CoachesDirectoryScreen() {
@@ -60,39 +55,73 @@ export function CoachesDirectoryScreen() {
         <ZumiraLoading />
       ) : (
         <PullToRefresh onRefresh={load}>
-          <ListColumn>
+          <DirectoryLook>
             {error !== undefined ? <ErrorText>{error}</ErrorText> : null}
             {coaches.length === 0 ? (
               <ZumiraEmptyState message={t.noCoaches} icon={<PersonSearchRounded />} />
             ) : (
-              coaches.map((coach, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: slugs are not promised unique; rows hold no state
-                <CoachCard key={`${coach.slug}-${i}`} coach={coach} />
-              ))
+              <CoachCards coaches={coaches} />
             )}
-          </ListColumn>
+          </DirectoryLook>
         </PullToRefresh>
       )}
     </ZumiraPushScaffold>
   );
 }
 
-function CoachCard({ coach }: { coach: PublicCoachItem }) {
+const DirectoryLook = styled(ListColumn)(({ theme }) => ({
+  ...cardRows(theme),
+  "& .card-row .title": { ...textLine(15, 800), display: "block" },
+  "& .card-row .sub": { minHeight: "1.5em" },
+  "& .face": {
+    display: "inline-flex",
+    flexShrink: 0,
+    alignItems: "center",
+    justifyContent: "center",
+    width: 48,
+    height: 48,
+    borderRadius: "50%",
+    overflow: "hidden",
+    backgroundColor: theme.palette.primary.main,
+    color: theme.palette.primary.contrastText,
+    "& img": { width: "100%", height: "100%", objectFit: "cover" },
+    "& svg": { fontSize: 24 },
+  },
+}));
+
+const PERSON = <PersonRounded aria-hidden />;
+
+/** Windowed: the directory is every coach the service has. */
+function CoachCards({ coaches }: { coaches: readonly PublicCoachItem[] }) {
   const nav = useNavigator();
-  return (
-    <ZumiraPanelCard padding={0}>
-      <ListRow onClick={() => nav.push(coachPagePath(coach.slug))}>
-        <CoachAvatar url={coach.avatarUrl} size={48} />
-        <RowTexts>
-          <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
+  const media = useMediaUrl();
+  const renderCard = useCallback(
+    (coach: PublicCoachItem) => (
+      <button type="button" className="card-row" onClick={() => nav.push(coachPagePath(coach.slug))}>
+        <span className="face">
+          <FallbackImage src={media(coach.avatarUrl)} fallback={PERSON} />
+        </span>
+        <span className="texts">
+          <span className="title">
             <bdi>{coach.displayName}</bdi>
-          </Typography>
-          <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted, minHeight: "1.5em" })}>
-            {secondLine(coach.title, coach.specialty)}
-          </Typography>
-        </RowTexts>
-        <ChevronLeftRounded aria-hidden sx={(theme) => ({ color: kitLook(theme).muted })} />
-      </ListRow>
-    </ZumiraPanelCard>
+          </span>
+          <span className="sub">{secondLine(coach.title, coach.specialty)}</span>
+        </span>
+        <span className="end" aria-hidden>
+          <ChevronLeftRounded />
+        </span>
+      </button>
+    ),
+    [nav, media],
+  );
+  return (
+    <WindowedList
+      items={coaches}
+      // Slugs are not promised unique; rows hold no state.
+      itemKey={(coach, i) => `${coach.slug}-${i}`}
+      estimateSize={CARD_HEIGHT}
+      gap={12}
+      renderItem={renderCard}
+    />
   );
 }

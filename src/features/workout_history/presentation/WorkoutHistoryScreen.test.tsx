@@ -53,7 +53,7 @@ describe("WorkoutHistoryScreen", () => {
     expect(shown.length).toBeLessThan(30);
     expect(screen.queryByText("جلسه 1000")).not.toBeInTheDocument();
     // The list is as tall as all rows, so the scroll bar is the whole history's.
-    const list = screen.getByRole("heading", { name: t.title }).closest("[data-index]")?.parentElement;
+    const list = screen.getByText("جلسه 1").closest("[data-index]")?.parentElement;
     expect(Number.parseInt(list?.style.height ?? "0", 10)).toBeGreaterThan(1000 * 72);
   });
 });

@@ -1,45 +1,47 @@
 import FitnessCenterRounded from "@mui/icons-material/FitnessCenterRounded";
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import { styled } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
 import { useAsyncValue, useContainer } from "../../../core/state";
-import { brand, surfaces } from "../../../core/theme/colors";
+import { brand } from "../../../core/theme/colors";
 import {
   AsyncValueWidget,
   DOCK_CLEARANCE,
   EmptyView,
-  IconTile,
+  kitLook,
   PullToRefresh,
   ZumiraPageHeader,
-  ZumiraPanelCard,
 } from "../../../core/widgets";
+import { iconTilePaint, textLine } from "../../../core/widgets/plainRows";
+import { WindowedList } from "../../../core/widgets/WindowedList";
+import { panelCardPaint } from "../../../core/widgets/ZumiraPanelCard";
 import { type WorkoutSessionItem, workoutHistoryProvider } from "../data/workoutHistory";
 import { workoutHistoryStrings as t } from "../strings";
 
-const PAD = 16;
 const GAP = 12;
+export const ROW_HEIGHT = 72;
 
-const Column = styled("div")({
+const Column = styled("div")(({ theme }) => ({
   display: "flex",
   flexDirection: "column",
   gap: GAP,
-  padding: PAD,
+  padding: 16,
   paddingBottom: DOCK_CLEARANCE,
-});
-
-const Row = styled("div")({
-  display: "flex",
-  alignItems: "center",
-  gap: 12,
-  paddingBlock: 12,
-  paddingInline: 14,
-});
-
-const Texts = styled("div")({ flex: "1 1 auto", minWidth: 0 });
-
-const Header = () => <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />;
+  "& .row": {
+    ...panelCardPaint(theme),
+    display: "flex",
+    alignItems: "center",
+    gap: 12,
+    minHeight: ROW_HEIGHT,
+    boxSizing: "border-box",
+    paddingBlock: 12,
+    paddingInline: 14,
+  },
+  "& .tile": { ...iconTilePaint(theme, 40, 12), color: brand.teal, "& svg": { fontSize: 18 } },
+  "& .texts": { flex: "1 1 auto", minWidth: 0 },
+  "& .title": textLine(14, 700),
+  "& .date": { ...textLine(13), color: kitLook(theme).muted },
+  "& .minutes": { ...textLine(13, 700), flexShrink: 0 },
+}));
 
 /** The second sub-tab of the training hub: every logged workout, newest as the server orders them. */
 export function WorkoutHistoryScreen() {
@@ -53,76 +55,35 @@ export function WorkoutHistoryScreen() {
       <AsyncValueWidget
         value={history}
         onRetry={() => void container.invalidate(workoutHistoryProvider)}
-        data={(items) =>
-          items.length === 0 ? (
-            <Column>
-              <Header />
+        data={(items) => (
+          <Column>
+            <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
+            {items.length === 0 ? (
               <EmptyView message={t.empty} icon={<HistoryRounded />} />
-            </Column>
-          ) : (
-            <HistoryList items={items} />
-          )
-        }
+            ) : (
+              // Windowed: a student's history can run to years of sessions.
+              <WindowedList items={items} estimateSize={ROW_HEIGHT} gap={GAP} renderItem={historyRow} />
+            )}
+          </Column>
+        )}
       />
     </PullToRefresh>
   );
 }
 
-/** Windowed: a student's history can run to years of sessions. Item 0 is the page header. */
-function HistoryList({ items }: { items: readonly WorkoutSessionItem[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: items.length + 1,
-    // The pull-to-refresh area is the scroll container, and this list is its direct child.
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: (i) => (i === 0 ? 64 : 72),
-    gap: GAP,
-    paddingStart: PAD,
-    paddingEnd: DOCK_CLEARANCE,
-    overscan: 6,
-  });
+function historyRow(item: WorkoutSessionItem) {
   return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const item = items[row.index - 1];
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: PAD,
-              right: PAD,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {item ? <HistoryRow item={item} /> : <Header />}
-          </div>
-        );
-      })}
+    <div className="row">
+      <span className="tile" aria-hidden>
+        <FitnessCenterRounded />
+      </span>
+      <div className="texts">
+        <p className="title">{item.title}</p>
+        <p className="date">{item.date}</p>
+      </div>
+      {item.durationMinutes !== undefined ? (
+        <p className="minutes">{t.minutes(item.durationMinutes)}</p>
+      ) : null}
     </div>
-  );
-}
-
-function HistoryRow({ item }: { item: WorkoutSessionItem }) {
-  return (
-    <ZumiraPanelCard padding={0}>
-      <Row>
-        <IconTile aria-hidden sx={{ width: 40, height: 40, borderRadius: "12px", color: brand.teal }}>
-          <FitnessCenterRounded />
-        </IconTile>
-        <Texts>
-          <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{item.title}</Typography>
-          <Typography sx={{ fontSize: 13, color: surfaces.light.hint }}>{item.date}</Typography>
-        </Texts>
-        {item.durationMinutes !== undefined ? (
-          <Typography sx={{ fontSize: 13, fontWeight: 700, flexShrink: 0 }}>
-            {t.minutes(item.durationMinutes)}
-          </Typography>
-        ) : null}
-      </Row>
-    </ZumiraPanelCard>
   );
 }

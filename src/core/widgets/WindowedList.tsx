@@ -1,0 +1,172 @@
+import { measureElement, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type AriaRole,
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+
+/** The nearest ancestor that scrolls; the page itself when none does. */
+export function scrollParentOf(el: HTMLElement): HTMLElement {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === "auto" || overflowY === "scroll" || overflowY === "overlay") return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** A scroller that has no height yet (not laid out) counts as one screen tall, so a first window is drawn. */
+const observeRect: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+
+const ITEM_STYLE: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%" };
+const LIST_STYLE: CSSProperties = { position: "relative", margin: 0, padding: 0, listStyle: "none" };
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A row's height in pixels, gap not included: exact with `fixedSize`, else a guess until it is measured. */
+  estimateSize: number | ((item: T, index: number) => number);
+  /** Every row is exactly `estimateSize` high, so none is measured. */
+  fixedSize?: boolean;
+  /** Space between two rows. */
+  gap?: number;
+  /** Rows drawn beyond each edge of the viewport. */
+  overscan?: number;
+  /** A row's identity; its position when left out. */
+  itemKey?: (item: T, index: number) => Key;
+  /**
+   * Draws one row. Rows are memoised on (item, index, renderItem): pass a function that changes only when
+   * what the rows show changes, and a moving window draws only the rows that come into it.
+   */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** "ul" gives list items that say where they stand in the whole list. */
+  as?: "div" | "ul";
+  role?: AriaRole;
+  "aria-label"?: string;
+  "aria-busy"?: boolean;
+}
+
+const Row = memo(function Row<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return render(item, index);
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
+
+/**
+ * A list of which only the rows near the viewport are in the page. It follows whichever ancestor scrolls
+ * (a tab cell, a pushed page's body, a sheet), offset by whatever sits above it there, and positions its
+ * rows straight in the DOM, so scrolling re-renders nothing until other rows come into the window.
+ */
+export function WindowedList<T>({
+  items,
+  estimateSize,
+  fixedSize = false,
+  gap = 0,
+  overscan = 4,
+  itemKey,
+  renderItem,
+  as = "div",
+  ...aria
+}: WindowedListProps<T>) {
+  const list = useRef<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  // Where the list starts in its scroller: looked up once and again whenever an element between the two
+  // changes size (a header above grows, a banner comes, the list itself grows), never on a scroll.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const parent = scrollParentOf(el);
+    setScroller((s) => (s === parent ? s : parent));
+    const place = () => {
+      const top = Math.round(
+        el.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop,
+      );
+      setOffset((o) => (o === top ? o : top));
+    };
+    place();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(place);
+    for (let node = el.parentElement; node && node !== parent; node = node.parentElement)
+      observer.observe(node);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, []);
+
+  const sizeOf = (index: number) => {
+    const item = items[index];
+    if (typeof estimateSize === "number") return estimateSize;
+    return item === undefined ? 0 : estimateSize(item, index);
+  };
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: sizeOf,
+    // Fixed rows still go through the element ref (it places them) but are never read back. A row that
+    // measures nothing is not laid out (yet): it keeps its estimate rather than collapsing the list.
+    measureElement: (el, entry, v) => {
+      const size = fixedSize ? 0 : measureElement(el, entry, v);
+      return size > 0 ? size : sizeOf(v.indexFromElement(el));
+    },
+    getItemKey: (index) => {
+      const item = items[index];
+      return itemKey && item !== undefined ? itemKey(item, index) : index;
+    },
+    observeElementRect: observeRect,
+    gap,
+    overscan,
+    scrollMargin: offset,
+    directDomUpdates: true,
+    directDomUpdatesMode: "position",
+  });
+
+  const { containerRef } = virtualizer;
+  const setList = useCallback(
+    (node: HTMLElement | null) => {
+      list.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
+
+  const Item = as === "ul" ? "li" : "div";
+  const rows = virtualizer.getVirtualItems().map((v) => {
+    const item = items[v.index];
+    if (item === undefined) return null;
+    return (
+      <Item
+        key={v.key}
+        data-index={v.index}
+        ref={virtualizer.measureElement}
+        style={ITEM_STYLE}
+        {...(as === "ul" ? { "aria-posinset": v.index + 1, "aria-setsize": items.length } : {})}
+      >
+        <Row item={item} index={v.index} render={renderItem} />
+      </Item>
+    );
+  });
+
+  return as === "ul" ? (
+    <ul ref={setList} style={LIST_STYLE} {...aria}>
+      {rows}
+    </ul>
+  ) : (
+    <div ref={setList} style={LIST_STYLE} {...aria}>
+      {rows}
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import type { Theme } from "@mui/material/styles";
+import { type ReactNode, useState } from "react";
+import { kitLook } from "./look";
+import { panelCardPaint } from "./ZumiraPanelCard";
+
+/*
+ * Rows of long lists are plain elements styled by class names under one styled ancestor: a row then
+ * costs its few DOM nodes and nothing else, which keeps a moving window cheap to draw.
+ */
+
+/** A native button stripped to its content, with the kit's focus ring and a pressed tint instead of a ripple. */
+export function plainButton(theme: Theme) {
+  return {
+    appearance: "none",
+    display: "block",
+    width: "100%",
+    margin: 0,
+    padding: 0,
+    border: 0,
+    background: "none",
+    font: "inherit",
+    color: "inherit",
+    textAlign: "start",
+    cursor: "pointer",
+    WebkitTapHighlightColor: "transparent",
+    "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+    "&:active": { filter: kitLook(theme).dark ? "brightness(1.15)" : "brightness(0.96)" },
+    "&:disabled, &[aria-disabled='true']": { cursor: "default" },
+  } as const;
+}
+
+/** The small tinted square behind a row's icon. */
+export function iconTilePaint(theme: Theme, size: number, radius: number) {
+  const look = kitLook(theme);
+  return {
+    display: "inline-flex",
+    flexShrink: 0,
+    alignItems: "center",
+    justifyContent: "center",
+    width: size,
+    height: size,
+    borderRadius: radius,
+    background: look.tileFill,
+    color: look.tileIcon,
+  } as const;
+}
+
+/** A line of text with no margins of its own, at a size and weight. */
+export const textLine = (fontSize: number, fontWeight = 400, lineHeight = 1.5) =>
+  ({ margin: 0, fontSize, fontWeight, lineHeight, overflowWrap: "anywhere" }) as const;
+
+/**
+ * A card that is one tap target: `.card-row` (a button) holding an optional lead, `.texts` with `.title` and
+ * `.sub`, and an optional `.end`.
+ */
+export function cardRows(theme: Theme) {
+  const look = kitLook(theme);
+  return {
+    "& .card-row": {
+      ...plainButton(theme),
+      ...panelCardPaint(theme),
+      display: "flex",
+      alignItems: "center",
+      gap: 12,
+      padding: 14,
+      boxSizing: "border-box",
+    },
+    "& .card-row .texts": { display: "flex", flexDirection: "column", gap: 2, flex: "1 1 auto", minWidth: 0 },
+    "& .card-row .title": { ...textLine(15, 800), display: "block" },
+    "& .card-row .sub": { ...textLine(12), display: "block", color: look.muted },
+    "& .card-row .end": { display: "inline-flex", flexShrink: 0, color: look.muted },
+  } as const;
+}
+
+/** A decorative picture, or `fallback` when there is none or it does not load; a new `src` is tried afresh. */
+export function FallbackImage({
+  src,
+  fallback,
+  className,
+}: {
+  src: string;
+  fallback: ReactNode;
+  className?: string;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === "" || failed === src) return fallback;
+  return <img src={src} alt="" className={className} onError={() => setFailed(src)} />;
+}
