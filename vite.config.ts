@@ -27,10 +27,32 @@ function contentSecurityPolicy(apiBase: string): Plugin {
   };
 }
 
+/**
+ * The Persian and Latin faces of the bundled font are asked for with the page, not once the first
+ * text is laid out: the first screen is then drawn once, in its font, instead of twice.
+ */
+function preloadFonts(): Plugin {
+  const faces = /vazirmatn-(arabic|latin)-wght-normal-[\w-]+\.woff2$/;
+  return {
+    name: "zumira-font-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, ctx) => {
+        const files = Object.keys(ctx.bundle ?? {}).filter((name) => faces.test(name));
+        const links = files.map(
+          (file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${file}" />`,
+        );
+        return html.replace("</title>", `</title>\n    ${links.join("\n    ")}`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
-    plugins: [react(), contentSecurityPolicy(env.VITE_API_BASE_URL || PRODUCTION_API)],
+    plugins: [react(), contentSecurityPolicy(env.VITE_API_BASE_URL || PRODUCTION_API), preloadFonts()],
     base: "/",
     build: { target: "es2022", outDir: "dist", chunkSizeWarningLimit: 900 },
     server: { host: "127.0.0.1" },

@@ -1,6 +1,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import type { FailRule, LoggedCall } from "../mock-api/control";
+import type { LongListRule } from "../mock-api/longLists";
 import { startMockServer } from "../mock-api/server";
 import { mockApi } from "../mock-api/testing";
 import { apiBaseUrl } from "./config";
@@ -97,6 +98,8 @@ export interface ApiControls {
   failNext(rule: FailRule): Promise<void>;
   /** The access token in use stops being accepted, so the next call gets a 401 and refreshes. */
   expireAccess(): Promise<void>;
+  /** A GET route answers with its list grown to `rule.rows` rows (see LongListRule). */
+  longList(rule: LongListRule): Promise<void>;
   /** The live codes the fake "sent by SMS" to a phone. */
   codes(phone: string): Promise<{ otp: string | null; reset: string | null }>;
 }
@@ -130,6 +133,7 @@ const api: ApiControls = {
   delay: async (ms) => void (await control("delay", { ms })),
   failNext: async (rule) => void (await control("fail-next", rule)),
   expireAccess: async () => void (await control("expire-access", {})),
+  longList: async (rule) => void (await control("long-list", rule)),
   codes: async (phone) =>
     (await (await control(`codes?phone=${encodeURIComponent(phone)}`)).json()) as {
       otp: string | null;

@@ -4,10 +4,12 @@ import type { LoggedCall } from "../mock-api/control";
 import { mockApi } from "../mock-api/testing";
 import { FAB_POS_KEY } from "../src/core/widgets/shell/fabPosition";
 import { shellWidgetStrings } from "../src/core/widgets/shell/strings";
+import { dashboardStrings } from "../src/features/dashboard/strings";
 import { profileStrings } from "../src/features/profile/strings";
 import { shellStrings } from "../src/features/shell/strings";
 import { trackingStrings } from "../src/features/tracking/strings";
 import {
+  callsTo,
   currentLocation,
   deviceKey,
   recordLocations,
@@ -95,6 +97,31 @@ describe("student shell tabs", () => {
 
     await selectTab(page, dock.tracking);
     expect(await weight.inputValue()).toBe("72.5");
+  });
+});
+
+describe("tabs built on first visit", () => {
+  it("builds no hidden tab at start; a tab's reads go out on its first visit and not again", async () => {
+    const page = await e2e.openApp({ storage: storedSession(STUDENT) });
+    await arriveAt(page, "/student");
+    await page.getByRole("heading", { name: dashboardStrings.hello("سارا"), level: 1 }).waitFor(WAIT);
+    // The home with its data, and nothing else built beside it.
+    expect(await page.locator("[data-keep-alive-cell]").count()).toBe(1);
+    const programsReads = async () => callsTo(await e2e.api.log(), "GET", "/me/programs").length;
+    await expect.poll(async () => callsTo(await e2e.api.log(), "GET", "/me/dashboard").length, WAIT).toBe(1);
+    expect(await programsReads()).toBe(0);
+
+    await selectTab(page, dock.training);
+    await expect.poll(programsReads, WAIT).toBe(1);
+    // The hub built its first sub-tab only: the home, the hub and its one screen.
+    expect(await page.locator("[data-keep-alive-cell]").count()).toBe(3);
+
+    await selectTab(page, dock.home);
+    await selectTab(page, dock.training);
+    await selectTab(page, tr.history);
+    await selectTab(page, tr.programs);
+    expect(await programsReads()).toBe(1);
+    expect(await page.locator("[data-keep-alive-cell]").count()).toBe(4);
   });
 });
 

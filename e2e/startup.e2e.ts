@@ -72,13 +72,23 @@ describe("start with an expired access token", () => {
     expect(newAccess).not.toBe(oldAccess);
     expect(stored[sessionKey("refresh_token")]).not.toBe(oldRefresh);
 
-    // Calls outside "/auth/" met the 401 with the old token; every one after the refresh carries the new one.
+    // Calls outside "/auth/" met the 401 with the old token. After the refresh every call carries the
+    // new one, but for calls sent with the old one before the refresh was answered: each of those
+    // reaches the server later and is replayed with the new token.
     const cut = log.indexOf(refreshes[0] as LoggedCall);
     const outsideAuth = (calls: LoggedCall[]) => calls.filter((c) => !c.path.startsWith("/auth/"));
     expect(outsideAuth(log.slice(0, cut)).map((c) => c.bearer)).toContain(oldAccess);
     const after = outsideAuth(log.slice(cut + 1));
     expect(after.length).toBeGreaterThan(0);
-    expect(after.map((c) => c.bearer)).toEqual(after.map(() => newAccess));
+    const unreplayed = after.filter(
+      (c, i) =>
+        c.bearer !== newAccess &&
+        !(
+          c.bearer === oldAccess &&
+          after.slice(i + 1).some((d) => d.path === c.path && d.search === c.search && d.bearer === newAccess)
+        ),
+    );
+    expect(unreplayed).toEqual([]);
 
     expect((await visitedLocations(page)).filter((l) => l.startsWith("/auth"))).toEqual([]);
     expect(await signInShown(page).count()).toBe(0);

@@ -1,4 +1,5 @@
-/** Test-only behaviour of the fake: the call log, an added delay and injected failures. */
+/** Test-only behaviour of the fake: the call log, an added delay, injected failures and long lists. */
+import type { LongListRule } from "./longLists";
 
 export interface LoggedCall {
   method: string;
@@ -31,14 +32,16 @@ interface ControlState {
   log: LoggedCall[];
   delayMs: number;
   failRules: FailRule[];
+  longLists: LongListRule[];
 }
 
-export const control: ControlState = { log: [], delayMs: 0, failRules: [] };
+export const control: ControlState = { log: [], delayMs: 0, failRules: [], longLists: [] };
 
 export function resetControl(): void {
   control.log = [];
   control.delayMs = 0;
   control.failRules = [];
+  control.longLists = [];
 }
 
 /** Takes the first pending failure that applies to this path, if any. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { LoggedCall } from "./control";
+import { control, type LoggedCall } from "./control";
 import { DEMO_PASSWORD } from "./seed";
 import { type MockServer, startMockServer } from "./server";
 
@@ -286,11 +286,42 @@ describe("test controls", () => {
     await call("POST", "/__test/fail-next", { json: { status: 500 } });
     await call("POST", "/__test/reset");
 
-    const started = performance.now();
     const check = await call("POST", "/auth/check-phone", { json: { phone: "09123334455" } });
     expect(check).toMatchObject({ status: 200, body: { exists: false } });
-    expect(performance.now() - started).toBeLessThan(500);
+    expect(control.delayMs).toBe(0);
     expect((await log()).map((c) => c.path)).toEqual(["/auth/check-phone"]);
+  });
+
+  it("grows a route's list to the rows asked for, with ids of their own, until told 0 or reset", async () => {
+    const { access_token: token } = await signIn("09120000001");
+    const orders = async () =>
+      ((await call("GET", "/me/orders", { token })).body as { items: { id: number }[] }).items;
+    const seeded = (await orders()).length;
+
+    await call("POST", "/__test/long-list", { json: { path: "/me/orders", rows: 1000 } });
+    const long = await orders();
+    expect(long).toHaveLength(1000);
+    expect(new Set(long.map((o) => o.id)).size).toBe(1000);
+    // Where the list sits deeper in the reply, the rule names it.
+    await call("POST", "/__test/long-list", { json: { path: "/faq", rows: 300, list: "groups.0.items" } });
+    const faq = (await call("GET", "/faq", { token })).body as { groups: { items: unknown[] }[] };
+    expect(faq.groups[0]?.items).toHaveLength(300);
+
+    // A rule with a query leaves the same route's other calls alone.
+    await call("POST", "/__test/long-list", { json: { path: "/me/workout-history", rows: 50, query: "" } });
+    const history = async (q: string) =>
+      ((await call("GET", `/me/workout-history${q}`, { token })).body as { items: unknown[] }).items.length;
+    expect(await history("")).toBe(50);
+    expect(await history("?pageSize=5")).toBeLessThanOrEqual(5);
+
+    await call("POST", "/__test/long-list", { json: { path: "/me/orders", rows: 0 } });
+    expect(await orders()).toHaveLength(seeded);
+    await call("POST", "/__test/long-list", { json: { path: "/me/orders", rows: 1000 } });
+    await call("POST", "/__test/reset");
+    const { access_token: again } = await signIn("09120000001");
+    const after = (await call("GET", "/me/orders", { token: again })).body as { items: unknown[] };
+    expect(after.items).toHaveLength(seeded);
+    expect((await call("POST", "/__test/long-list", { json: { path: "me", rows: 5 } })).status).toBe(400);
   });
 });
 
@@ -309,6 +340,8 @@ describe("HTTP server", () => {
     expect(preflight.headers.get("access-control-allow-origin")).toBe(origin);
     expect(preflight.headers.get("access-control-allow-headers")).toMatch(/Authorization.*Content-Type/);
     expect(preflight.headers.get("access-control-allow-methods")).toContain("PATCH");
+    // Cached by the browser for as long as it allows, so a bearer call is not preceded by a preflight each time.
+    expect(preflight.headers.get("access-control-max-age")).toBe("86400");
 
     const denied = await call("GET", "/auth/me", { headers: { Origin: origin } });
     expect(denied.status).toBe(401);

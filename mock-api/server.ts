@@ -22,7 +22,8 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
     "Access-Control-Allow-Origin": origin ?? "*",
     "Access-Control-Allow-Headers": "Authorization, Content-Type",
     "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
-    "Access-Control-Max-Age": "600",
+    // Browsers cap it (Chromium at two hours), but one preflight per address then serves many calls.
+    "Access-Control-Max-Age": "86400",
     Vary: "Origin",
   };
 }

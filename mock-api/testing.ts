@@ -2,10 +2,12 @@ import { control, type FailRule, type LoggedCall } from "./control";
 import { type CodePurpose, db, expireAccessTokens, issueTokens, latestCode, userByPhone } from "./db";
 import { authUserJson } from "./handlers/auth";
 import { addFailure, resetAll } from "./handlers/testControls";
+import type { LongListRule } from "./longLists";
 
 export type { FailRule, LoggedCall } from "./control";
 export { DEMO_CODE } from "./db";
 export { handlers } from "./handlers";
+export type { LongListRule } from "./longLists";
 export { DEMO_ACCOUNTS, DEMO_IDS, DEMO_PASSWORD } from "./seed";
 
 /**
@@ -40,6 +42,12 @@ export const mockApi = {
 
   setDelay(ms: number): void {
     control.delayMs = ms;
+  },
+
+  /** A GET route answers with its list grown to `rule.rows` rows (see LongListRule); 0 rows stops it. */
+  longList(rule: LongListRule): void {
+    control.longLists = control.longLists.filter((r) => r.path !== rule.path);
+    if (rule.rows > 0) control.longLists.push(rule);
   },
 
   expireAccess(): void {

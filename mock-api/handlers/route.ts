@@ -1,6 +1,7 @@
 import { type HttpHandler, HttpResponse, http, type PathParams } from "msw";
 import { control, type FailRule, recordCall, takeFailure } from "../control";
 import { type User, userForAccessToken } from "../db";
+import { growList, type LongListRule, ruleApplies } from "../longLists";
 
 export type Method = "get" | "post" | "put" | "patch" | "delete";
 
@@ -62,6 +63,13 @@ function failureReply(rule: FailRule): Response {
   return jsonReply("body" in rule ? rule.body : { error: "injected failure" }, rule.status);
 }
 
+/** The reply with its list grown as the rule says; any other reply as it was. */
+async function withLongList(reply: Response, rule: LongListRule): Promise<Response> {
+  if (reply.status !== 200 || !(reply.headers.get("content-type") ?? "").includes("json")) return reply;
+  const body = (await reply.clone().json()) as unknown;
+  return growList(body, rule) ? jsonReply(body) : reply;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -84,7 +92,10 @@ export function routes(base: string) {
       if (failure) return failureReply(failure);
       const user = call.bearer ? userForAccessToken(call.bearer) : undefined;
       if (auth && !user) return errorReply(401, "unauthorized");
-      return resolver({ request, params, path: call.path, user });
+      const reply = await resolver({ request, params, path: call.path, user });
+      const long =
+        method === "get" ? control.longLists.find((r) => ruleApplies(r, call.path, call.search)) : undefined;
+      return long ? withLongList(reply, long) : reply;
     });
   }
 

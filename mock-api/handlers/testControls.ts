@@ -45,6 +45,24 @@ export function testControlHandlers(base: string): HttpHandler[] {
       addFailure(rule);
       return okReply();
     }),
+    // A GET route answers with a list of `rows` rows: { path, rows, query?, list? } (see LongListRule); rows 0 stops it.
+    http.post(`${api}/long-list`, async ({ request }) => {
+      const { path, rows, list, query } = await readObject(request);
+      if (typeof path !== "string" || !path.startsWith("/")) return errorReply(400, "path must start with /");
+      if (typeof rows !== "number" || !Number.isInteger(rows) || rows < 0 || rows > 100_000)
+        return errorReply(400, "rows must be a whole number from 0 to 100000");
+      if (list !== undefined && typeof list !== "string") return errorReply(400, "list must be text");
+      if (query !== undefined && typeof query !== "string") return errorReply(400, "query must be text");
+      control.longLists = control.longLists.filter((r) => r.path !== path);
+      if (rows > 0)
+        control.longLists.push({
+          path,
+          rows,
+          ...(typeof list === "string" ? { list } : {}),
+          ...(typeof query === "string" ? { query } : {}),
+        });
+      return okReply();
+    }),
     http.post(`${api}/expire-access`, () => {
       expireAccessTokens();
       return okReply();

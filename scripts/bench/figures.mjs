@@ -1,70 +1,70 @@
-// The bench's measurements. Add a figure here to have it built, run and printed with the others.
-import { initialScripts } from "./initialScripts.mjs";
+// The bench's figures: what each budget is, and how it is read off the samples.
+import { median } from "./browser.mjs";
 
 export const KiB = 1024;
-
-/**
- * @typedef {{ id: "app" | "blank", label: string, outDir: string, url: string, marker: string }} Target
- *   `marker` is the text of the heading whose appearance ends a start: the sign-in screen's title for
- *   the app, the blank page's one heading for the blank page.
- *
- * @typedef {object} Figure
- * @property {string} label
- * @property {"build" | "browser"} kind
- *   "build" figures are read once from each target's build output; "browser" figures run once per
- *   sample in a fresh, CPU-throttled page and report the median of the samples.
- * @property {(target: Target, page?: import("playwright-core").Page) => Promise<number>} measure
- * @property {(value: number) => string} format
- * @property {readonly ("app" | "blank")[]} [targets]  which targets it applies to; both when left out
- * @property {number} [appBudget]  the app's value may not exceed it; the run fails when it does
- */
-
 const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
+const plain = (digits) => (value) => value.toFixed(digits);
 
-/** Installs, before the page's first script, a per-frame check for a visible <h1> with `text`. */
-async function watchForHeading(page, text) {
-  await page.addInitScript((wanted) => {
-    const check = () => {
-      for (const heading of document.querySelectorAll("h1")) {
-        if (heading.textContent?.trim() !== wanted) continue;
-        const box = heading.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0 && getComputedStyle(heading).visibility === "visible") {
-          window.__benchVisibleAt = performance.now();
-          return;
-        }
-      }
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, text);
+/** Median and range of one measure over the samples. */
+export function summary(values) {
+  const finite = values.filter(Number.isFinite);
+  if (finite.length === 0) return { median: Number.NaN, min: Number.NaN, max: Number.NaN, n: 0 };
+  return { median: median(finite), min: Math.min(...finite), max: Math.max(...finite), n: finite.length };
 }
 
-/** @type {Figure[]} */
-export const figures = [
-  {
-    label: "initial JavaScript (gzip)",
-    kind: "build",
-    format: kib,
-    appBudget: 250 * KiB,
-    measure: async (target) => {
-      const scripts = await initialScripts(target.outDir);
-      return scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
-    },
-  },
-  {
-    label: "to sign-in screen, 4x CPU (blank: first render)",
-    kind: "browser",
-    format: ms,
-    measure: async (target, page) => {
-      await watchForHeading(page, target.marker);
-      await page.goto(target.url);
-      await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, {
-        polling: 50,
-        timeout: 30_000,
-      });
-      // performance.now() counts from the start of the navigation.
-      return page.evaluate(() => window.__benchVisibleAt);
-    },
-  },
-];
+const shown = (s, format) =>
+  Number.isNaN(s.median)
+    ? "no sample"
+    : s.min === s.max
+      ? format(s.median)
+      : `${format(s.median)} (${format(s.min)}–${format(s.max)})`;
+
+/**
+ * One row of the table.
+ * @param {string} figure
+ * @param {string} budget  as text
+ * @param {{median:number,min:number,max:number}} measured
+ * @param {(v:number)=>string} format
+ * @param {{ limit?: number, reference?: {median:number,min:number,max:number}, ratio?: number, note?: string }} rule
+ */
+export function row(figure, budget, measured, format, rule = {}) {
+  const ref = rule.reference;
+  const ratio = ref && ref.median > 0 ? measured.median / ref.median : undefined;
+  let pass = !Number.isNaN(measured.median);
+  if (rule.limit !== undefined) pass &&= measured.median <= rule.limit;
+  if (rule.ratio !== undefined) pass &&= ratio !== undefined && ratio <= rule.ratio;
+  return {
+    figure,
+    budget,
+    measured: shown(measured, format),
+    reference: ref ? `${shown(ref, format)}${rule.note ? ` ${rule.note}` : ""}` : (rule.note ?? "-"),
+    ratio: ratio === undefined ? "-" : `${ratio.toFixed(2)}x`,
+    pass: rule.limit === undefined && rule.ratio === undefined ? "-" : pass ? "pass" : "FAIL",
+  };
+}
+
+export const formats = { kib, ms, plain };
+
+/** Prints the rows as one table. */
+export function printTable(rows) {
+  const header = {
+    figure: "figure",
+    budget: "budget",
+    measured: "measured",
+    reference: "reference",
+    ratio: "ratio",
+    pass: "pass",
+  };
+  const keys = Object.keys(header);
+  const all = [header, ...rows];
+  const widths = keys.map((k) => Math.max(...all.map((r) => String(r[k]).length)));
+  const line = (r) =>
+    keys
+      .map((k, i) => String(r[k]).padEnd(widths[i]))
+      .join("  ")
+      .trimEnd();
+  console.log(`\n${line(header)}`);
+  console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  for (const r of rows) console.log(line(r));
+}

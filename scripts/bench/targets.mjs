@@ -1,9 +1,18 @@
-// The two pages the bench compares: the app as shipped and a blank React page built the same way.
+// The pages the bench compares: the app as shipped, a blank React page, and the stack floor
+// (scripts/bench/floor: the app's own libraries doing the least the app's starts do).
 import { mkdir, symlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 
 /** The text of the blank page's one heading: its first render. */
 export const BLANK_MARKER = "blank";
+/** The floor's heading signed out, and signed in once its reads are in ("floor" and the first name). */
+export const FLOOR_MARKER = "floor";
+export const floorHomeMarker = (firstName) => `floor ${firstName}`;
+/** The floor's bottom-navigation labels, in order. */
+export const FLOOR_TABS = ["یک", "دو", "سه", "چهار", "پنج"];
+/** Where the floor keeps its token. */
+export const FLOOR_TOKEN_KEY = "floor.token";
 
 const BLANK_HTML = `<!doctype html>
 <html lang="en">
@@ -25,11 +34,20 @@ import { createRoot } from "react-dom/client";
 createRoot(document.getElementById("root")).render(createElement("h1", null, ${JSON.stringify(BLANK_MARKER)}));
 `;
 
-/** The production build of the app, talking to the fake server at `apiBaseUrl`. */
+const production = { "process.env.NODE_ENV": JSON.stringify("production") };
+
+// MUI marks its modules "use client"; that means nothing to a page without server components.
+const quiet = {
+  onwarn(warning, warn) {
+    if (warning.code !== "MODULE_LEVEL_DIRECTIVE") warn(warning);
+  },
+};
+
+/** The production build of the app, talking to `apiBaseUrl`. */
 export async function buildApp(vite, { root, outDir, apiBaseUrl }) {
   // vite.config.ts reads VITE_* settings from the environment, as the e2e build does.
   process.env.VITE_API_BASE_URL = apiBaseUrl;
-  await vite.build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  await vite.build({ root, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
 }
 
 /** react and react-dom only, from a two-file project written into `workDir`. */
@@ -44,7 +62,26 @@ export async function buildBlank(vite, { root, workDir, outDir }) {
     root: src,
     configFile: false,
     envDir: false,
+    mode: "production",
+    define: production,
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
+    build: { outDir, emptyOutDir: true, target: "es2022", rollupOptions: quiet },
+  });
+}
+
+/** The stack floor, reading from `apiBaseUrl` the same `reads` as the app's dashboard. */
+export async function buildFloor(vite, { outDir, apiBaseUrl, reads }) {
+  await vite.build({
+    root: fileURLToPath(new URL("./floor", import.meta.url)),
+    configFile: false,
+    envDir: false,
+    mode: "production",
+    define: {
+      ...production,
+      __FLOOR_API__: JSON.stringify(apiBaseUrl),
+      __FLOOR_READS__: JSON.stringify(reads),
+    },
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, target: "es2022", rollupOptions: quiet },
   });
 }

@@ -1,3 +1,4 @@
+import { waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, mockApi } from "../../../mock-api/testing";
@@ -75,5 +76,33 @@ describe("router with the session", () => {
     await settlesAt(nav, "/student");
     const token = await container.platform.storage.session.get("access_token");
     expect(mockApi.log().filter((c) => c.bearer === token && c.path === "/coach/profile")).toHaveLength(0);
+  });
+
+  it("sends the student home's reads once the session is known, before any screen is built", async () => {
+    const { nav, auth, container } = start();
+    await settlesAt(nav, "/auth/login");
+    await auth.loginWithPassword("09120000001", DEMO_PASSWORD);
+    const token = await container.platform.storage.session.get("access_token");
+    const home = ["/me/dashboard", "/me/records", "/me/tracking", "/me", "/subscriptions/current"];
+    const sent = () =>
+      new Set(
+        mockApi
+          .log()
+          .filter((c) => c.bearer === token)
+          .map((c) => c.path),
+      );
+    await waitFor(() => expect([...sent()]).toEqual(expect.arrayContaining(home)));
+    // The header's two reads of "/me" and the dashboard's own went out as one.
+    expect(mockApi.log().filter((c) => c.bearer === token && c.path === "/me")).toHaveLength(1);
+  });
+
+  it("sends no home reads for a student on the way to onboarding", async () => {
+    const { nav, auth, container } = start();
+    await settlesAt(nav, "/auth/login");
+    await auth.loginWithPassword("09120000002", DEMO_PASSWORD);
+    await settlesAt(nav, "/onboarding");
+    await new Promise((r) => setTimeout(r, 50));
+    const token = await container.platform.storage.session.get("access_token");
+    expect(mockApi.log().filter((c) => c.bearer === token && c.path === "/me/dashboard")).toEqual([]);
   });
 });

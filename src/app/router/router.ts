@@ -1,11 +1,13 @@
+import { whenIdle } from "../../core/platform/frame";
 import { type HistoryMirror, hashHistoryMirror, Navigator } from "../../core/router/navigator";
 import { type ApprovalState, redirect } from "../../core/router/redirect";
 import { type Container, provider } from "../../core/state";
 import { tokenStoreProvider } from "../../core/storage/tokenStore";
 import { authControllerProvider } from "../../features/auth/application/authController";
-import { AppRoleWire } from "../../features/auth/application/session";
+import { AppRole, AppRoleWire } from "../../features/auth/application/session";
 import { coachApprovalStatusProvider } from "../../features/coach_profile/application/approvalStatus";
-import { preloadHome } from "./routes";
+import { prefetchHome, preloadHomePrefetch } from "../prefetchHome";
+import { preloadHome, preloadSignInSide } from "./routes";
 
 /** Where the top page is mirrored; tests replace it with nothing. */
 export const historyMirrorProvider = provider<HistoryMirror | null>("historyMirrorProvider", () =>
@@ -23,7 +25,9 @@ async function preloadStoredHome(c: Container): Promise<void> {
   try {
     const tokens = c.read(tokenStoreProvider);
     if (!(await tokens.accessToken())) return;
-    preloadHome(AppRoleWire.fromWire((await tokens.readMeta()).role));
+    const role = AppRoleWire.fromWire((await tokens.readMeta()).role);
+    preloadHome(role);
+    preloadHomePrefetch(role);
   } catch {
     // storage trouble: the home loads when it is first shown
   }
@@ -44,11 +48,23 @@ export const routerProvider = provider("routerProvider", (c) => {
   // The stored role is known long before the server confirms the session: fetch that home now.
   void preloadStoredHome(c);
   auth.subscribe((s) => {
-    if (s.value.state === "data" && s.value.data) preloadHome(s.value.data.role);
+    const session = s.value.state === "data" ? s.value.data : undefined;
+    let readsSent = false;
+    if (session) {
+      preloadHome(session.role);
+      // A student without a profile goes to onboarding, not home.
+      if (session.role === AppRole.coach || session.profileComplete) {
+        readsSent = prefetchHome(session.role, c, () => auth.session === session);
+      }
+    } else if (session === null) {
+      whenIdle(preloadSignInSide);
+    }
     stopApproval();
     approval = coachApprovalStatusProvider(s.version);
     stopApproval = c.listen(approval, () => nav.refresh());
-    nav.refresh();
+    // The home's first render holds the main thread for a while: let its reads leave first.
+    if (readsSent) setTimeout(() => nav.refresh(), 0);
+    else nav.refresh();
   });
   return nav;
 });

@@ -1,176 +1,143 @@
-import { type ComponentType, lazy, type ReactNode } from "react";
-import { matchPath } from "react-router";
+import type { ComponentType, ReactNode } from "react";
 import { paymentResultFromQuery } from "../../core/payment/paymentResult";
+import { matchPath } from "../../core/router/matchPath";
 import { Splash } from "../../core/router/Splash";
 import { parseIntStrict } from "../../core/utils/numbers";
+import { type LazyScreen, lazyScreen } from "../../core/widgets/lazyScreen";
 import { AppRole } from "../../features/auth/application/session";
-import { CoachRegisterScreen } from "../../features/auth/presentation/CoachRegisterScreen";
-import { ForgotScreen } from "../../features/auth/presentation/ForgotScreen";
 import { UnifiedAuthScreen } from "../../features/auth/presentation/UnifiedAuthScreen";
 
 // biome-ignore lint/suspicious/noExplicitAny: screens differ in their props
 type AnyScreen = ComponentType<any>;
+// biome-ignore lint/suspicious/noExplicitAny: screens differ in their props
+type AnyLazy = LazyScreen<any>;
 
-/**
- * A lazily loaded screen that can be fetched ahead of use; once loaded it renders straight
- * away, without a suspended first render (React holds a revealed fallback for ~300 ms).
- */
-function preloadable(load: () => Promise<AnyScreen>) {
-  let loaded: AnyScreen | null = null;
-  let pending: Promise<AnyScreen> | null = null;
-  const preload = () => {
-    pending ??= load().then((screen) => {
-      loaded = screen;
-      return screen;
-    });
-    return pending;
-  };
-  const Lazy = lazy(() => preload().then((screen) => ({ default: screen })));
-  // biome-ignore lint/correctness/noComponentHookFactories: one wrapper per screen, made once at load
-  function Preloadable(props: Record<string, unknown>) {
-    const Screen = loaded ?? Lazy;
-    return <Screen {...props} />;
-  }
-  return Object.assign(Preloadable, { preload });
-}
+/** A screen loaded on first use (or ahead of it through `preload`), so the sign-in page stays small. */
+const lazy = (load: () => Promise<AnyScreen>): AnyLazy => lazyScreen(load);
 
 const S = {
-  StudentShell: preloadable(() =>
+  StudentShell: lazy(() =>
     import("../../features/shell/presentation/StudentShell").then((m) => m.StudentShell),
   ),
-  CoachShell: preloadable(() =>
-    import("../../features/shell/presentation/CoachShell").then((m) => m.CoachShell),
+  CoachShell: lazy(() => import("../../features/shell/presentation/CoachShell").then((m) => m.CoachShell)),
+  // Reached from the sign-in screen by a tap; fetched while it sits idle (see `preloadSignInSide`).
+  CoachRegisterScreen: lazy(() =>
+    import("../../features/auth/presentation/CoachRegisterScreen").then((m) => m.CoachRegisterScreen),
+  ),
+  ForgotScreen: lazy(() =>
+    import("../../features/auth/presentation/ForgotScreen").then((m) => m.ForgotScreen),
   ),
   OnboardingScreen: lazy(() =>
-    import("../../features/onboarding/presentation/OnboardingScreen").then((m) => ({
-      default: m.OnboardingScreen,
-    })),
+    import("../../features/onboarding/presentation/OnboardingScreen").then((m) => m.OnboardingScreen),
   ),
   AcademyScreen: lazy(() =>
-    import("../../features/content/presentation/AcademyScreen").then((m) => ({ default: m.AcademyScreen })),
+    import("../../features/content/presentation/AcademyScreen").then((m) => m.AcademyScreen),
   ),
-  FaqScreen: lazy(() =>
-    import("../../features/content/presentation/FaqScreen").then((m) => ({ default: m.FaqScreen })),
-  ),
-  AiChatScreen: lazy(() =>
-    import("../../features/ai/presentation/AiChatScreen").then((m) => ({ default: m.AiChatScreen })),
-  ),
+  FaqScreen: lazy(() => import("../../features/content/presentation/FaqScreen").then((m) => m.FaqScreen)),
+  AiChatScreen: lazy(() => import("../../features/ai/presentation/AiChatScreen").then((m) => m.AiChatScreen)),
   OrderDetailScreen: lazy(() =>
-    import("../../features/orders/presentation/OrderDetailScreen").then((m) => ({
-      default: m.OrderDetailScreen,
-    })),
+    import("../../features/orders/presentation/OrderDetailScreen").then((m) => m.OrderDetailScreen),
   ),
   TicketDetailScreen: lazy(() =>
-    import("../../features/contact/presentation/TicketDetailScreen").then((m) => ({
-      default: m.TicketDetailScreen,
-    })),
+    import("../../features/contact/presentation/TicketDetailScreen").then((m) => m.TicketDetailScreen),
   ),
   ProgramDetailScreen: lazy(() =>
-    import("../../features/programs/presentation/ProgramDetailScreen").then((m) => ({
-      default: m.ProgramDetailScreen,
-    })),
+    import("../../features/programs/presentation/ProgramDetailScreen").then((m) => m.ProgramDetailScreen),
   ),
   SubscribeScreen: lazy(() =>
-    import("../../features/subscription/presentation/SubscribeScreen").then((m) => ({
-      default: m.SubscribeScreen,
-    })),
+    import("../../features/subscription/presentation/SubscribeScreen").then((m) => m.SubscribeScreen),
   ),
   CoachesDirectoryScreen: lazy(() =>
-    import("../../features/subscription/presentation/CoachesDirectoryScreen").then((m) => ({
-      default: m.CoachesDirectoryScreen,
-    })),
+    import("../../features/subscription/presentation/CoachesDirectoryScreen").then(
+      (m) => m.CoachesDirectoryScreen,
+    ),
   ),
   PublicCoachLandingScreen: lazy(() =>
-    import("../../features/subscription/presentation/PublicCoachLandingScreen").then((m) => ({
-      default: m.PublicCoachLandingScreen,
-    })),
+    import("../../features/subscription/presentation/PublicCoachLandingScreen").then(
+      (m) => m.PublicCoachLandingScreen,
+    ),
   ),
   PaymentResultScreen: lazy(() =>
-    import("../../features/subscription/presentation/PaymentResultScreen").then((m) => ({
-      default: m.PaymentResultScreen,
-    })),
+    import("../../features/subscription/presentation/PaymentResultScreen").then((m) => m.PaymentResultScreen),
   ),
   CoachTicketDetailScreen: lazy(() =>
-    import("../../features/coach_tickets/presentation/CoachTicketDetailScreen").then((m) => ({
-      default: m.CoachTicketDetailScreen,
-    })),
+    import("../../features/coach_tickets/presentation/CoachTicketDetailScreen").then(
+      (m) => m.CoachTicketDetailScreen,
+    ),
   ),
   CoachStudentDetailScreen: lazy(() =>
-    import("../../features/coach_students/presentation/CoachStudentDetailScreen").then((m) => ({
-      default: m.CoachStudentDetailScreen,
-    })),
+    import("../../features/coach_students/presentation/CoachStudentDetailScreen").then(
+      (m) => m.CoachStudentDetailScreen,
+    ),
   ),
   CoachWorkoutEditorScreen: lazy(() =>
-    import("../../features/coach_students/presentation/workout/CoachWorkoutEditorScreen").then((m) => ({
-      default: m.CoachWorkoutEditorScreen,
-    })),
+    import("../../features/coach_students/presentation/workout/CoachWorkoutEditorScreen").then(
+      (m) => m.CoachWorkoutEditorScreen,
+    ),
   ),
   CoachNutritionEditorScreen: lazy(() =>
-    import("../../features/coach_students/presentation/CoachNutritionEditorScreen").then((m) => ({
-      default: m.CoachNutritionEditorScreen,
-    })),
+    import("../../features/coach_students/presentation/CoachNutritionEditorScreen").then(
+      (m) => m.CoachNutritionEditorScreen,
+    ),
   ),
   CoachPlansScreen: lazy(() =>
-    import("../../features/coach_plans/presentation/CoachPlansScreen").then((m) => ({
-      default: m.CoachPlansScreen,
-    })),
+    import("../../features/coach_plans/presentation/CoachPlansScreen").then((m) => m.CoachPlansScreen),
   ),
   CoachPlanFormScreen: lazy(() =>
-    import("../../features/coach_plans/presentation/CoachPlanFormScreen").then((m) => ({
-      default: m.CoachPlanFormScreen,
-    })),
+    import("../../features/coach_plans/presentation/CoachPlanFormScreen").then((m) => m.CoachPlanFormScreen),
   ),
   CoachPlanDetailScreen: lazy(() =>
-    import("../../features/coach_plans/presentation/CoachPlanDetailScreen").then((m) => ({
-      default: m.CoachPlanDetailScreen,
-    })),
+    import("../../features/coach_plans/presentation/CoachPlanDetailScreen").then(
+      (m) => m.CoachPlanDetailScreen,
+    ),
   ),
   CoachProfileScreen: lazy(() =>
-    import("../../features/coach_profile/presentation/CoachProfileScreen").then((m) => ({
-      default: m.CoachProfileScreen,
-    })),
+    import("../../features/coach_profile/presentation/CoachProfileScreen").then((m) => m.CoachProfileScreen),
   ),
   CoachTrackingScreen: lazy(() =>
-    import("../../features/coach_tracking/presentation/CoachTrackingScreen").then((m) => ({
-      default: m.CoachTrackingScreen,
-    })),
+    import("../../features/coach_tracking/presentation/CoachTrackingScreen").then(
+      (m) => m.CoachTrackingScreen,
+    ),
   ),
   CoachTrackingDetailScreen: lazy(() =>
-    import("../../features/coach_tracking/presentation/CoachTrackingDetailScreen").then((m) => ({
-      default: m.CoachTrackingDetailScreen,
-    })),
+    import("../../features/coach_tracking/presentation/CoachTrackingDetailScreen").then(
+      (m) => m.CoachTrackingDetailScreen,
+    ),
   ),
   BmiCalculatorScreen: lazy(() =>
-    import("../../features/coach_tools/presentation/BmiCalculatorScreen").then((m) => ({
-      default: m.BmiCalculatorScreen,
-    })),
+    import("../../features/coach_tools/presentation/BmiCalculatorScreen").then((m) => m.BmiCalculatorScreen),
   ),
   CalorieCalculatorScreen: lazy(() =>
-    import("../../features/coach_tools/presentation/CalorieCalculatorScreen").then((m) => ({
-      default: m.CalorieCalculatorScreen,
-    })),
+    import("../../features/coach_tools/presentation/CalorieCalculatorScreen").then(
+      (m) => m.CalorieCalculatorScreen,
+    ),
   ),
   CoachNotificationsScreen: lazy(() =>
-    import("../../features/coach_notifications/presentation/CoachNotificationsScreen").then((m) => ({
-      default: m.CoachNotificationsScreen,
-    })),
+    import("../../features/coach_notifications/presentation/CoachNotificationsScreen").then(
+      (m) => m.CoachNotificationsScreen,
+    ),
   ),
   CoachExercisesCatalogScreen: lazy(() =>
-    import("../../features/coach_catalog/presentation/CoachExercisesCatalogScreen").then((m) => ({
-      default: m.CoachExercisesCatalogScreen,
-    })),
+    import("../../features/coach_catalog/presentation/CoachExercisesCatalogScreen").then(
+      (m) => m.CoachExercisesCatalogScreen,
+    ),
   ),
   CoachFoodsCatalogScreen: lazy(() =>
-    import("../../features/coach_catalog/presentation/CoachFoodsCatalogScreen").then((m) => ({
-      default: m.CoachFoodsCatalogScreen,
-    })),
+    import("../../features/coach_catalog/presentation/CoachFoodsCatalogScreen").then(
+      (m) => m.CoachFoodsCatalogScreen,
+    ),
   ),
 };
 export const screens = S;
 
 /** Starts loading the home shell of a role, so the page shows at once when the session resolves. */
 export function preloadHome(role: AppRole): void {
-  void (role === AppRole.coach ? S.CoachShell : S.StudentShell).preload().catch(() => {});
+  void (role === AppRole.coach ? S.CoachShell : S.StudentShell).preload();
+}
+
+/** Fetches the pages the sign-in screen links to, so a tap on them does not wait for code. */
+export function preloadSignInSide(): void {
+  void S.CoachRegisterScreen.preload().then(() => S.ForgotScreen.preload());
 }
 
 export interface RouteArgs {
@@ -192,8 +159,8 @@ export const routes: readonly RouteDef[] = [
   { path: "/auth/login", build: () => <UnifiedAuthScreen /> },
   { path: "/auth", build: () => <UnifiedAuthScreen /> },
   { path: "/auth/register", build: () => <UnifiedAuthScreen /> },
-  { path: "/auth/register/coach", build: () => <CoachRegisterScreen /> },
-  { path: "/auth/forgot", build: () => <ForgotScreen /> },
+  { path: "/auth/register/coach", build: () => <S.CoachRegisterScreen /> },
+  { path: "/auth/forgot", build: () => <S.ForgotScreen /> },
   { path: "/onboarding", build: () => <S.OnboardingScreen /> },
   { path: "/student", build: () => <S.StudentShell /> },
   { path: "/student/academy", build: () => <S.AcademyScreen /> },
@@ -261,8 +228,8 @@ export function buildPage(location: string): ReactNode | null {
   const path = (q === -1 ? location : location.slice(0, q)) || "/";
   const query = new URLSearchParams(q === -1 ? "" : location.slice(q + 1));
   for (const route of routes) {
-    const m = matchPath({ path: route.path, end: true, caseSensitive: true }, path);
-    if (m) return route.build({ params: decodeParams(m.params), query });
+    const params = matchPath(route.path, path);
+    if (params) return route.build({ params: decodeParams(params), query });
   }
   return null;
 }

@@ -61,6 +61,8 @@ export class AuthInterceptor {
     if (!isAxiosError(error) || error.response?.status !== 401) throw error;
     const config = error.config;
     if (!config || config.url?.includes("/auth/") || config.extra?.__authRetry === true) throw error;
+    // Sent before a refresh that has ended since: the token it carried is already replaced.
+    if (await this.replacedSince(config)) return this._replay(config);
     const outcome = await this._refreshOnce();
     if (outcome.kind === "refreshed") return this._replay(config);
     if (outcome.kind === "refused") throw error;
@@ -118,6 +120,18 @@ export class AuthInterceptor {
     } catch {
       return REFUSED;
     }
+  }
+
+  private async replacedSince(config: InternalAxiosRequestConfig): Promise<boolean> {
+    if (this.pending) return false;
+    let current: string | null;
+    try {
+      current = await this.tokens.accessToken();
+    } catch {
+      return false;
+    }
+    const sent = config.headers.get("Authorization");
+    return current !== null && sent !== `Bearer ${current}`;
   }
 
   private async dropSession(): Promise<void> {

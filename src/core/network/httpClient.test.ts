@@ -178,6 +178,33 @@ describe("token refresh", () => {
     });
   });
 
+  it("replays a call sent with the old token whose 401 comes after the refresh, without refreshing again", async () => {
+    const refresh = refreshEndpoint(newTokens);
+    guardedEndpoint("/me/a");
+    let releaseLate = () => {};
+    const lateHeld = new Promise<void>((go) => {
+      releaseLate = go;
+    });
+    const late: (string | null)[] = [];
+    server.use(
+      http.get(`${TEST_API}/me/late`, async ({ request }) => {
+        const authorization = request.headers.get("authorization");
+        late.push(authorization);
+        if (authorization === "Bearer new") return HttpResponse.json({ from: "/me/late" });
+        await lateHeld;
+        return HttpResponse.json({ error: "expired" }, { status: 401 });
+      }),
+    );
+    const { client } = setup();
+
+    const slow = client.get("/me/late");
+    await expect(client.get("/me/a")).resolves.toMatchObject({ data: { from: "/me/a" } });
+    releaseLate();
+    await expect(slow).resolves.toMatchObject({ data: { from: "/me/late" } });
+    expect(late).toEqual(["Bearer old", "Bearer new"]);
+    expect(refresh).toHaveLength(1);
+  });
+
   it("starts a new refresh for a 401 after the previous refresh has ended", async () => {
     let next = "new1";
     const refresh = refreshEndpoint(() => HttpResponse.json({ access_token: next }));

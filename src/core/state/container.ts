@@ -2,6 +2,9 @@ import { type QueryClient, QueryObserver } from "@tanstack/react-query";
 import type { Platform } from "../platform/platform";
 import { createQueryClient } from "./queryClient";
 
+/** How long a prefetched provider is kept for the screen that will watch it. */
+export const PREFETCH_HOLD_MS = 30_000;
+
 /** A lazily built, cached member of the container (a client, a repository, a store). */
 export interface Provider<T> {
   readonly name: string;
@@ -84,6 +87,7 @@ export class Container {
   readonly queryClient: QueryClient;
   private readonly cache = new Map<Provider<unknown>, unknown>();
   private readonly overrides = new Map<Provider<unknown>, unknown>();
+  private readonly holds = new Set<() => void>();
 
   constructor(opts: ContainerOptions) {
     this.platform = opts.platform;
@@ -111,6 +115,26 @@ export class Container {
   /** Reads an asynchronous provider outside React, loading it when not cached. */
   fetch<T>(p: AsyncProvider<T>): Promise<T> {
     return this.queryClient.fetchQuery(this.queryOptions(p));
+  }
+
+  /**
+   * Starts loading a provider before anything watches it (a home's reads while its code is still
+   * on its way). The result is held for `holdMs`, so the screen that comes finds it; after that the
+   * provider's own lifetime applies. A change of user drops the hold with the cache.
+   */
+  prefetch<T>(p: AsyncProvider<T>, holdMs = PREFETCH_HOLD_MS): void {
+    const observer = new QueryObserver<T, unknown, T, T, readonly unknown[]>(
+      this.queryClient,
+      this.queryOptions(p),
+    );
+    const unsubscribe = observer.subscribe(() => {});
+    const release = () => {
+      clearTimeout(timer);
+      this.holds.delete(release);
+      unsubscribe();
+    };
+    const timer = setTimeout(release, holdMs);
+    this.holds.add(release);
   }
 
   /** Marks a provider stale and reloads it if something watches it. */
@@ -142,6 +166,7 @@ export class Container {
 
   /** Forgets everything that belongs to the signed-in user: the query cache and per-user stores. */
   resetUserState(): void {
+    for (const release of [...this.holds]) release();
     this.queryClient.clear();
     for (const key of [...this.cache.keys()]) if (key.perUser) this.cache.delete(key);
   }

@@ -156,4 +156,37 @@ describe("container", () => {
     expect(container.read(shared)).toBe(client);
     expect(container.peek(q)).toBeUndefined();
   });
+
+  describe("prefetch", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it("loads once for a watcher that comes later, even for a provider dropped when unwatched", async () => {
+      const { container } = testContainer();
+      const load = vi.fn(async () => "home data");
+      const q = asyncProvider("homeProvider", load);
+      container.prefetch(q, 1000);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(container.peek(q)?.data).toBe("home data");
+
+      const stop = container.listen(q, () => {});
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(container.peek(q)?.data).toBe("home data");
+      expect(load).toHaveBeenCalledTimes(1);
+      stop();
+    });
+
+    it("lets go after the hold when nothing came to watch, and at once on a change of user", async () => {
+      const { container } = testContainer();
+      const q = asyncProvider("homeProvider", async () => "home data");
+      container.prefetch(q, 1000);
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(container.peek(q)).toBeUndefined();
+
+      container.prefetch(q, 1000);
+      await vi.advanceTimersByTimeAsync(10);
+      container.resetUserState();
+      expect(container.peek(q)).toBeUndefined();
+    });
+  });
 });

@@ -1,5 +1,7 @@
+import FormControl from "@mui/material/FormControl";
+import FormHelperText from "@mui/material/FormHelperText";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useId, useRef } from "react";
 import type { FormValidation, Validator } from "./formValidation";
@@ -56,6 +58,7 @@ export function AppTextField({
   lines,
 }: AppTextFieldProps) {
   const id = useId();
+  const helperId = `${id}-helper-text`;
   const latest = useRef({ value, validator });
   useEffect(() => {
     latest.current = { value, validator };
@@ -75,23 +78,24 @@ export function AppTextField({
       >
         {label}
       </Typography>
-      <TextField
-        id={id}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        disabled={!enabled}
-        type={obscureText ? "password" : keyboard.type}
-        fullWidth
-        error={message !== undefined}
-        helperText={message}
-        autoComplete={autoComplete}
-        placeholder={hint}
-        {...(lines ? { multiline: true, rows: lines } : {})}
-        slotProps={{
-          htmlInput: { inputMode: keyboard.inputMode },
-          input: suffix ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> } : {},
-        }}
-      />
+      {/* TextField's own parts, without TextField: it brings Select, menus and popovers along. */}
+      <FormControl fullWidth disabled={!enabled} error={message !== undefined}>
+        <OutlinedInput
+          id={id}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          type={obscureText ? "password" : keyboard.type}
+          autoComplete={autoComplete}
+          placeholder={hint}
+          {...(lines ? { multiline: true, rows: lines } : {})}
+          inputProps={{
+            inputMode: keyboard.inputMode,
+            ...(message ? { "aria-describedby": helperId } : {}),
+          }}
+          endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
+        />
+        {message ? <FormHelperText id={helperId}>{message}</FormHelperText> : null}
+      </FormControl>
     </div>
   );
 }

@@ -1,6 +1,14 @@
 import Drawer from "@mui/material/Drawer";
 import { styled } from "@mui/material/styles";
-import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import {
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { sheetHandle } from "../theme/colors";
 import { EASE_OUT_CUBIC } from "./layout";
 import { kitLook } from "./look";
@@ -56,13 +64,19 @@ export interface ZumiraBottomSheetProps {
 /** A modal sheet from the bottom, with a drag handle; the system back closes it first. */
 export function ZumiraBottomSheet({ open, onClose, snapPoints, label, children }: ZumiraBottomSheetProps) {
   useCloseOnBack(open, onClose);
+  // The sheet and what it holds are rendered after the tap that opens it has been answered, so a
+  // heavy sheet does not hold up that frame; it slides in as soon as it is built.
+  const shown = useDeferredValue(open);
 
   const snapping = snapPoints !== undefined && snapPoints.length > 0;
   return (
     <Drawer
       anchor="bottom"
-      open={open}
+      open={shown}
       onClose={() => onClose()}
+      // The pages scroll inside their own boxes, never the body: locking the body's scroll only
+      // restyles and lays out the whole document at the tap.
+      disableScrollLock
       slotProps={{
         paper: {
           role: "dialog",

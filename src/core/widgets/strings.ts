@@ -2,6 +2,7 @@
 export const widgetStrings = {
   errorTitle: "خطا",
   retry: "تلاش مجدد",
+  codeLoadFailed: "این بخش بارگیری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.",
   renderFault: "نمایش این بخش با خطا روبه‌رو شد.",
   home: "بازگشت به خانه",
   offlineTitle: "اتصال اینترنت برقرار نیست",

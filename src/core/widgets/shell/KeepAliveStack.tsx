@@ -1,5 +1,5 @@
-import { createContext, memo, type ReactNode, startTransition, useContext, useEffect, useState } from "react";
-import { afterNextFrame } from "../../platform/frame";
+import { createContext, memo, type ReactNode, Suspense, useContext, useState } from "react";
+import { LoadingView } from "../stateViews";
 
 const TabActiveContext = createContext(true);
 
@@ -26,7 +26,10 @@ const Cell = memo(function Cell({ active, children }: { active: boolean; childre
         visibility: active ? undefined : "hidden",
       }}
     >
-      <TabActiveContext.Provider value={active && parentActive}>{children}</TabActiveContext.Provider>
+      <TabActiveContext.Provider value={active && parentActive}>
+        {/* A tab whose code is still on its way shows a spinner in its own cell only. */}
+        <Suspense fallback={<LoadingView />}>{children}</Suspense>
+      </TabActiveContext.Provider>
     </div>
   );
 });
@@ -41,29 +44,17 @@ export interface KeepAliveStackProps {
 }
 
 /**
- * Every child is mounted and kept; only the one at `index` is visible. The visible child is
- * drawn first and the hidden ones are mounted right after the first frame, so a shell's first
- * screen does not wait for the tabs nobody is looking at yet.
+ * Only the child at `index` is visible. A child is built on its first visit and kept from then on
+ * (state, scroll offset and data), so a shell's start builds its first screen alone and a tab
+ * nobody opens is never built.
  */
 export function KeepAliveStack({ index, children }: KeepAliveStackProps) {
-  const [all, setAll] = useState(false);
   const [visited] = useState(() => new Set<number>());
   visited.add(index);
-
-  useEffect(() => {
-    let live = true;
-    afterNextFrame(() => {
-      if (live) startTransition(() => setAll(true));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
   return (
     <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0, width: "100%" }}>
       {children.map((child, i) =>
-        all || visited.has(i) ? (
+        visited.has(i) ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are a fixed list; the position is the identity
           <Cell key={i} active={i === index}>
             {child}

@@ -16,7 +16,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import { styled } from "@mui/material/styles";
-import { Fragment, type ReactNode, useState } from "react";
+import { Fragment, type ReactNode } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
@@ -29,7 +29,7 @@ import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { authControllerProvider } from "../../auth/application/authController";
 import { shellStrings } from "../strings";
 import { COACH_TABS } from "./coachTabs";
-import { ShellColumn, ShellRoot } from "./ShellFrame";
+import { ShellColumn, ShellRoot, usePreloadTabs, useTabIndex } from "./ShellFrame";
 
 const { coach: co, more: m } = shellStrings;
 
@@ -125,9 +125,10 @@ export function CoachMore() {
 const HEADER = <ZumiraCoachHeader />;
 const TABS = [...COACH_TABS, <CoachMore key="more" />];
 
-/** The signed-in coach's home: header, five kept-alive tabs and the dock. */
+/** The signed-in coach's home: header, five kept-alive tabs (each built on its first visit) and the dock. */
 export function CoachShell() {
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useTabIndex();
+  usePreloadTabs(TABS);
   return (
     <ShellRoot>
       <ShellColumn>

@@ -1,5 +1,8 @@
 import { styled } from "@mui/material/styles";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useState } from "react";
+import { whenIdle } from "../../../core/platform/frame";
+import { useContainer } from "../../../core/state";
+import { preloadScreens } from "../../../core/widgets/lazyScreen";
 import { KeepAliveStack } from "../../../core/widgets/shell/KeepAliveStack";
 import { ZumiraSubNavChips, type ZumiraSubNavItem } from "../../../core/widgets/shell/ZumiraSubNavChips";
 
@@ -34,3 +37,41 @@ export const Hub = memo(function Hub({
     </HubColumn>
   );
 });
+
+/**
+ * Fetches the code of the shell's other tabs once the first screen's reads are in and the page is
+ * idle, so a first tap rarely waits for code, and the start never competes with it.
+ */
+export function usePreloadTabs(tabs: readonly ReactNode[]): void {
+  const container = useContainer();
+  useEffect(() => {
+    const cache = container.queryClient.getQueryCache();
+    let done = false;
+    let stop = () => {};
+    const preload = () => {
+      if (done) return;
+      if (container.queryClient.isFetching() > 0) return;
+      done = true;
+      stop();
+      whenIdle(() => void preloadScreens(tabs));
+    };
+    stop = cache.subscribe(preload);
+    // After the first frame, so the first screen's queries have started.
+    whenIdle(preload);
+    return () => {
+      done = true;
+      stop();
+    };
+  }, [container, tabs]);
+}
+
+/**
+ * The index of a dock or chip row. A tap changes it in a transition: the tap itself is answered at
+ * once (the ripple shows in the next frame), and a screen built on its first visit is rendered
+ * right after, without holding that frame.
+ */
+export function useTabIndex(): [number, (index: number) => void] {
+  const [index, setIndex] = useState(0);
+  const select = useCallback((next: number) => startTransition(() => setIndex(next)), []);
+  return [index, select];
+}

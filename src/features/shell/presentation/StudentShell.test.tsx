@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInShell } from "../../../core/widgets/shell/shellTesting";
@@ -49,20 +49,18 @@ const tab = (name: string) => screen.getByRole("tab", { name });
 /** The one visible screen: role queries skip the hidden tabs. */
 const visible = () => screen.getByRole("heading", { level: 1 }).textContent;
 const note = (name: string) => screen.getByRole("textbox", { name: `یادداشت ${name}` });
-const allMounted = () => waitFor(() => expect(renders.size).toBe(18));
+const built = () => [...renders.keys()];
+/** Lets effects and a few frames run, time enough for anything deferred to be built. */
+const settle = () => act(() => new Promise((done) => setTimeout(done, 50)));
 
 describe("StudentShell", () => {
-  it("opens on the home tab, mounts all eighteen screens, and starts each hub on its first one", async () => {
+  it("opens on the home tab, builds nothing hidden, and starts each hub on its first sub-tab", async () => {
     const { user } = renderInShell(<StudentShell />);
     expect(tab(d.home)).toHaveAttribute("aria-selected", "true");
     expect(visible()).toBe("home");
-    await allMounted();
-    expect(screen.getByRole("button", { name: "دستیار هوشمند" })).toBeInTheDocument();
-    // A hub's current sub-tab must not show through while the hub itself is hidden.
-    const shown = [...document.querySelectorAll("h1")].filter(
-      (h) => getComputedStyle(h).visibility !== "hidden",
-    );
-    expect(shown.map((h) => h.textContent)).toEqual(["home"]);
+    expect(await screen.findByRole("button", { name: "دستیار هوشمند" })).toBeInTheDocument();
+    await settle();
+    expect(built()).toEqual(["home"]);
 
     for (const [dock, chip, screenName] of [
       [d.training, tr.programs, "programs"],
@@ -73,6 +71,14 @@ describe("StudentShell", () => {
       expect(tab(chip)).toHaveAttribute("aria-selected", "true");
       expect(visible()).toBe(screenName);
     }
+    // A hub's first visit builds its first sub-tab only.
+    expect(built()).toEqual(["home", "programs", "diary", "profile"]);
+    // A hub's current sub-tab must not show through while the hub itself is hidden.
+    await user.click(tab(d.home));
+    const shown = [...document.querySelectorAll("h1")].filter(
+      (h) => getComputedStyle(h).visibility !== "hidden",
+    );
+    expect(shown.map((h) => h.textContent)).toEqual(["home"]);
   });
 
   it("keeps a hidden screen's input and each hub's chosen sub-tab across dock switches", async () => {
@@ -94,26 +100,33 @@ describe("StudentShell", () => {
     expect(visible()).toBe("weekly");
   });
 
-  it("only flips visibility on a switch: no screen renders again", async () => {
+  it("builds a screen once on its first visit; later switches only flip visibility", async () => {
     const { user } = renderInShell(<StudentShell />);
-    await allMounted();
-    const before = new Map(renders);
     await user.click(tab(d.training));
     await user.click(tab(tr.history));
     await user.click(tab(d.account));
-    await user.click(tab(d.account));
     await user.click(tab(ac.contact));
+    await user.click(tab(d.home));
+    expect(built().sort()).toEqual(["contact", "history", "home", "profile", "programs"]);
+    const before = new Map(renders);
+
+    await user.click(tab(d.training));
+    await user.click(tab(tr.programs));
+    await user.click(tab(tr.history));
+    await user.click(tab(d.account));
+    await user.click(tab(d.account));
+    await user.click(tab(ac.profile));
     await user.click(tab(d.home));
     expect(renders).toEqual(before);
     expect(visible()).toBe("home");
   });
 
-  it("draws the first screen alone, and shows a tab tapped before the others are mounted", async () => {
+  it("shows a tab tapped at once, without building the ones passed over", async () => {
     renderInShell(<StudentShell />);
-    expect([...renders.keys()]).toEqual(["home"]);
     fireEvent.click(tab(d.tracking));
     expect(visible()).toBe("tracking");
-    await allMounted();
+    await settle();
+    expect(built()).toEqual(["home", "tracking"]);
     expect(visible()).toBe("tracking");
   });
 });

@@ -18,13 +18,13 @@ import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
 import ShowChartRounded from "@mui/icons-material/ShowChartRounded";
 import VerifiedUserOutlined from "@mui/icons-material/VerifiedUserOutlined";
 import WbSunnyOutlined from "@mui/icons-material/WbSunnyOutlined";
-import { memo, useMemo, useState } from "react";
+import { memo, useMemo } from "react";
 import { KeepAliveStack } from "../../../core/widgets/shell/KeepAliveStack";
 import { ZumiraAiFab } from "../../../core/widgets/shell/ZumiraAiFab";
 import { ZumiraBottomDock, type ZumiraNavItem } from "../../../core/widgets/shell/ZumiraBottomDock";
 import type { ZumiraSubNavItem } from "../../../core/widgets/shell/ZumiraSubNavChips";
 import { shellStrings } from "../strings";
-import { Hub, type HubProps, ShellColumn, ShellRoot } from "./ShellFrame";
+import { Hub, type HubProps, ShellColumn, ShellRoot, usePreloadTabs, useTabIndex } from "./ShellFrame";
 import { STUDENT_TABS } from "./studentTabs";
 import { ZumiraStudentHeader } from "./ZumiraStudentHeader";
 
@@ -76,27 +76,38 @@ const AccountHub = memo(function AccountHub(props: HubProps) {
 });
 
 const HEADER = <ZumiraStudentHeader />;
+const ALL_TABS = [
+  ...STUDENT_TABS.training,
+  ...STUDENT_TABS.nutrition,
+  STUDENT_TABS.tracking,
+  ...STUDENT_TABS.account,
+];
 const AI_FAB = <ZumiraAiFab />;
 
 /**
  * The signed-in student's home: header, five kept-alive tabs (three of them hubs of sub-tabs),
- * the movable AI button and the dock. The four indices start at 0 with every new shell page.
+ * the movable AI button and the dock. The four indices start at 0 with every new shell page;
+ * a tab or sub-tab is built on its first visit.
  */
 export function StudentShell() {
-  const [tab, setTab] = useState(0);
-  const [trainingTab, setTrainingTab] = useState(0);
-  const [nutritionTab, setNutritionTab] = useState(0);
-  const [accountTab, setAccountTab] = useState(0);
+  const [tab, setTab] = useTabIndex();
+  const [trainingTab, setTrainingTab] = useTabIndex();
+  const [nutritionTab, setNutritionTab] = useTabIndex();
+  const [accountTab, setAccountTab] = useTabIndex();
+  usePreloadTabs(ALL_TABS);
 
   const training = useMemo(
     () => <TrainingHub index={trainingTab} onChanged={setTrainingTab} />,
-    [trainingTab],
+    [trainingTab, setTrainingTab],
   );
   const nutrition = useMemo(
     () => <NutritionHub index={nutritionTab} onChanged={setNutritionTab} />,
-    [nutritionTab],
+    [nutritionTab, setNutritionTab],
   );
-  const account = useMemo(() => <AccountHub index={accountTab} onChanged={setAccountTab} />, [accountTab]);
+  const account = useMemo(
+    () => <AccountHub index={accountTab} onChanged={setAccountTab} />,
+    [accountTab, setAccountTab],
+  );
 
   return (
     <ShellRoot>

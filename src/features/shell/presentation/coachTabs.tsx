@@ -1,14 +1,20 @@
 import { CoachDashboardScreen } from "../../coach_dashboard/presentation/CoachDashboardScreen";
-import { CoachStudentsScreen } from "../../coach_students/presentation/CoachStudentsScreen";
-import { CoachTicketsScreen } from "../../coach_tickets/presentation/CoachTicketsScreen";
-import { CoachTrackingScreen } from "../../coach_tracking/presentation/CoachTrackingScreen";
+import { lazyTab } from "./lazyTab";
 
 /**
  * The four workspace tabs of the coach shell, in dock order (the menu tab is the shell's own).
+ * The dashboard is the shell's first screen and part of its code; every other tab is a
+ * `lazyTab`, fetched on its first visit or while the app is idle.
  */
 export const COACH_TABS = [
   <CoachDashboardScreen key="dashboard" />,
-  <CoachStudentsScreen key="students" />,
-  <CoachTrackingScreen key="tracking" />,
-  <CoachTicketsScreen key="tickets" />,
+  lazyTab("students", () =>
+    import("../../coach_students/presentation/CoachStudentsScreen").then((m) => m.CoachStudentsScreen),
+  ),
+  lazyTab("tracking", () =>
+    import("../../coach_tracking/presentation/CoachTrackingScreen").then((m) => m.CoachTrackingScreen),
+  ),
+  lazyTab("tickets", () =>
+    import("../../coach_tickets/presentation/CoachTicketsScreen").then((m) => m.CoachTicketsScreen),
+  ),
 ] as const;

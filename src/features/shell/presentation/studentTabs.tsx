@@ -1,49 +1,62 @@
-import { AchievementsScreen } from "../../achievements/presentation/AchievementsScreen";
-import { DailyPlanScreen } from "../../ai_nutrition/presentation/DailyPlanScreen";
-import { SingleMealScreen } from "../../ai_nutrition/presentation/SingleMealScreen";
-import { WeeklyPlanScreen } from "../../ai_nutrition/presentation/WeeklyPlanScreen";
-import { AiProgramEditScreen } from "../../ai_programs/presentation/AiProgramEditScreen";
-import { AiProgramNewScreen } from "../../ai_programs/presentation/AiProgramNewScreen";
-import { CommunityScreen } from "../../community/presentation/CommunityScreen";
-import { ContactScreen } from "../../contact/presentation/ContactScreen";
 import { DashboardScreen } from "../../dashboard/presentation/DashboardScreen";
-import { FoodDiaryScreen } from "../../food_diary/presentation/FoodDiaryScreen";
-import { GuaranteeScreen } from "../../guarantee/presentation/GuaranteeScreen";
-import { NotificationsScreen } from "../../notifications/presentation/NotificationsScreen";
-import { OrdersScreen } from "../../orders/presentation/OrdersScreen";
-import { ProfileScreen } from "../../profile/presentation/ProfileScreen";
-import { ProgramsScreen } from "../../programs/presentation/ProgramsScreen";
-import { SessionsScreen } from "../../sessions/presentation/SessionsScreen";
-import { TrackingScreen } from "../../tracking/presentation/TrackingScreen";
-import { WorkoutHistoryScreen } from "../../workout_history/presentation/WorkoutHistoryScreen";
+import { lazyTab } from "./lazyTab";
+
 /**
- * What each student tab and sub-tab shows, in dock and chip order. A screen a feature builds
- * replaces its stand-in here. Elements are made once, so a switch passes the same elements
- * again and only visibility changes.
+ * What each student tab and sub-tab shows, in dock and chip order. The home is part of the
+ * shell's own code; every other screen loads on first use. Elements are made once, so a switch
+ * passes the same elements again and only visibility changes.
  */
 export const STUDENT_TABS = {
   home: <DashboardScreen />,
   training: [
-    <ProgramsScreen key="programs" />,
-    <WorkoutHistoryScreen key="history" />,
-    <AiProgramNewScreen key="ai-new" />,
-    <AiProgramEditScreen key="ai-edit" />,
+    lazyTab("programs", () =>
+      import("../../programs/presentation/ProgramsScreen").then((m) => m.ProgramsScreen),
+    ),
+    lazyTab("history", () =>
+      import("../../workout_history/presentation/WorkoutHistoryScreen").then((m) => m.WorkoutHistoryScreen),
+    ),
+    lazyTab("ai-new", () =>
+      import("../../ai_programs/presentation/AiProgramNewScreen").then((m) => m.AiProgramNewScreen),
+    ),
+    lazyTab("ai-edit", () =>
+      import("../../ai_programs/presentation/AiProgramEditScreen").then((m) => m.AiProgramEditScreen),
+    ),
   ],
   nutrition: [
-    <FoodDiaryScreen key="diary" />,
-    <SingleMealScreen key="single" />,
-    <DailyPlanScreen key="daily" />,
-    <WeeklyPlanScreen key="weekly" />,
+    lazyTab("diary", () =>
+      import("../../food_diary/presentation/FoodDiaryScreen").then((m) => m.FoodDiaryScreen),
+    ),
+    lazyTab("single", () =>
+      import("../../ai_nutrition/presentation/SingleMealScreen").then((m) => m.SingleMealScreen),
+    ),
+    lazyTab("daily", () =>
+      import("../../ai_nutrition/presentation/DailyPlanScreen").then((m) => m.DailyPlanScreen),
+    ),
+    lazyTab("weekly", () =>
+      import("../../ai_nutrition/presentation/WeeklyPlanScreen").then((m) => m.WeeklyPlanScreen),
+    ),
   ],
-  tracking: <TrackingScreen />,
+  tracking: lazyTab("tracking", () =>
+    import("../../tracking/presentation/TrackingScreen").then((m) => m.TrackingScreen),
+  ),
   account: [
-    <ProfileScreen key="profile" />,
-    <AchievementsScreen key="achievements" />,
-    <CommunityScreen key="community" />,
-    <SessionsScreen key="sessions" />,
-    <GuaranteeScreen key="guarantee" />,
-    <OrdersScreen key="orders" />,
-    <NotificationsScreen key="notifications" />,
-    <ContactScreen key="contact" />,
+    lazyTab("profile", () => import("../../profile/presentation/ProfileScreen").then((m) => m.ProfileScreen)),
+    lazyTab("achievements", () =>
+      import("../../achievements/presentation/AchievementsScreen").then((m) => m.AchievementsScreen),
+    ),
+    lazyTab("community", () =>
+      import("../../community/presentation/CommunityScreen").then((m) => m.CommunityScreen),
+    ),
+    lazyTab("sessions", () =>
+      import("../../sessions/presentation/SessionsScreen").then((m) => m.SessionsScreen),
+    ),
+    lazyTab("guarantee", () =>
+      import("../../guarantee/presentation/GuaranteeScreen").then((m) => m.GuaranteeScreen),
+    ),
+    lazyTab("orders", () => import("../../orders/presentation/OrdersScreen").then((m) => m.OrdersScreen)),
+    lazyTab("notifications", () =>
+      import("../../notifications/presentation/NotificationsScreen").then((m) => m.NotificationsScreen),
+    ),
+    lazyTab("contact", () => import("../../contact/presentation/ContactScreen").then((m) => m.ContactScreen)),
   ],
 } as const;

@@ -1,0 +1,8 @@
+import type { ComponentType, ReactElement } from "react";
+import { lazyScreen } from "../../../core/widgets/lazyScreen";
+
+/** A tab whose code is fetched on its first visit, or earlier while the app is idle (see `usePreloadTabs`). */
+export function lazyTab(key: string, load: () => Promise<ComponentType>): ReactElement {
+  const Screen = lazyScreen(load);
+  return <Screen key={key} />;
+}
