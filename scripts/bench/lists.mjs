@@ -31,6 +31,8 @@ export const LONG_LISTS = [
   {
     name: "workout history",
     path: "/me/workout-history",
+    // Its own read has no query; the home's card asks for five with "?pageSize=5".
+    query: "",
     open: hubChip(dock.training, tr.programs, tr.history),
   },
   {
