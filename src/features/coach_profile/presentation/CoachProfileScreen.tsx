@@ -14,7 +14,6 @@ import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
 import { styled, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { ApiException } from "../../../core/network/apiException";
@@ -35,6 +34,7 @@ import {
   ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { authControllerProvider } from "../../auth/application/authController";
 import { rereadApprovalStatus, useCoachApproval } from "../application/approvalStatus";
 import {
@@ -457,10 +457,7 @@ function rowKeys(list: readonly CoachAchievement[]): string[] {
   });
 }
 
-/**
- * The page as one windowed list, since a coach's achievements have no limit: row 0 is the form
- * (it keeps its key, so typing is never interrupted), the others are the achievements.
- */
+/** The form, then the achievements windowed below it: a coach's achievements have no limit. */
 function ProfileList({
   top,
   achievements,
@@ -468,43 +465,26 @@ function ProfileList({
   top: ReactNode;
   achievements: AsyncValue<readonly CoachAchievement[]>;
 }) {
-  const list = useRef<HTMLDivElement>(null);
   const rows = achievements.state === "data" ? achievements.data : [];
-  const keys = ["top", ...rowKeys(rows)];
-  const virtual = useVirtualizer({
-    count: rows.length + 1,
-    // The pull-to-refresh area is the scroll container, and this list is its direct child.
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: (i) => (i === 0 ? 1600 : 72),
-    getItemKey: (i) => keys[i] ?? i,
-    gap: ROW_GAP,
-    paddingEnd: 32,
-    overscan: 6,
-  });
+  const keys = rowKeys(rows);
   return (
-    <div ref={list} style={{ position: "relative", height: virtual.getTotalSize() }}>
-      {virtual.getVirtualItems().map((item) => {
-        const row = rows[item.index - 1];
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtual.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: item.index === 0 ? 0 : PAD,
-              right: item.index === 0 ? 0 : PAD,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {row ? <AchievementRow achievement={row} /> : top}
-          </div>
-        );
-      })}
-    </div>
+    <>
+      {top}
+      <Box sx={{ px: `${PAD}px`, pt: `${ROW_GAP}px`, pb: "32px" }}>
+        <WindowedList
+          items={rows}
+          estimateSize={72}
+          gap={ROW_GAP}
+          overscan={6}
+          itemKey={(_, i) => keys[i] ?? i}
+          renderItem={renderAchievement}
+        />
+      </Box>
+    </>
   );
 }
+
+const renderAchievement = (a: CoachAchievement) => <AchievementRow achievement={a} />;
 
 const Thumb = styled("img")({ width: 48, height: 48, borderRadius: 6, objectFit: "cover", flexShrink: 0 });
 
