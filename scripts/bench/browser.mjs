@@ -138,22 +138,25 @@ export const readBench = (page) => page.evaluate(() => window.__bench);
  */
 export async function timedTap(page, target, settled) {
   const before = await page.evaluate(() => Math.max(0, ...window.__bench.events.map((e) => e.id)));
+  const longest = (after) => {
+    const mine = window.__bench.events.filter((e) => e.id > after);
+    return mine.length > 0 ? Math.max(...mine.map((e) => e.duration)) : 0;
+  };
   await target.tap();
-  await settled(page);
-  await frames(page, 3);
-  // Event timing entries arrive after the frame that ends them; give the observer its turn.
-  const handle = await page
+  // The click's entry comes after the frame that answers the tap. Until it is in, only this cheap
+  // poll runs: a locator's polling (role queries over the whole page) would add its own work to
+  // the very interaction being measured, more so the larger the page.
+  await page
     .waitForFunction(
-      (after) => {
-        const mine = window.__bench.events.filter((e) => e.id > after);
-        return mine.length > 0 ? Math.max(...mine.map((e) => e.duration)) : false;
-      },
+      (after) => window.__bench.events.some((e) => e.id > after && e.name === "click"),
       before,
       { polling: 50, timeout: 5_000 },
     )
     .catch(() => null);
+  await settled(page);
+  await frames(page, 3);
   // No entry over the 16 ms threshold: the interaction was shorter than that.
-  return handle ? handle.jsonValue() : 16;
+  return (await page.evaluate(longest, before)) || 16;
 }
 
 /** The longest task that started at or after `since` (page clock); 0 when none passed 50 ms. */

@@ -12,6 +12,7 @@ import { AppTheme } from "../core/theme/appTheme";
 import { rtlCache } from "../core/theme/rtlCache";
 import { useThemeMode } from "../core/theme/themeMode";
 import { ErrorBoundary } from "../core/widgets/ErrorBoundary";
+import { RippleWarmUp } from "../core/widgets/RippleWarmUp";
 import { SnackbarHost } from "../core/widgets/snackbar";
 import { WebMobileFrame } from "../core/widgets/WebMobileFrame";
 import { routerProvider } from "./router/router";
@@ -40,6 +41,7 @@ export function FitnessApp() {
         <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
           <CssBaseline />
           {themeSwitch}
+          <RippleWarmUp />
           <WebMobileFrame>
             <div dir="rtl" lang="fa">
               <ErrorBoundary onHome={() => navigator.go("/")}>

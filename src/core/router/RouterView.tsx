@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { memo, type ReactNode, Suspense, useSyncExternalStore } from "react";
+import { memo, type ReactNode, Suspense, useDeferredValue, useSyncExternalStore } from "react";
 import { ErrorBoundary } from "../widgets/ErrorBoundary";
 import { type Navigator, NavigatorContext, type PageEntry, useNavigator } from "./navigator";
 
@@ -62,7 +62,9 @@ const Page = memo(function Page({
 
 /** Renders every page of the stack; only the top one is visible and reachable. */
 export function RouterView({ navigator, buildPage }: { navigator: Navigator; buildPage: PageBuilder }) {
-  const state = useSyncExternalStore(navigator.store.subscribe, navigator.store.getState);
+  // A move renders after the frame that answers the tap (its ripple), so building a big page does
+  // not hold that frame up; the page shows as soon as it is built.
+  const state = useDeferredValue(useSyncExternalStore(navigator.store.subscribe, navigator.store.getState));
   const last = state.stack.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -1,4 +1,4 @@
-import { createContext, memo, type ReactNode, Suspense, useContext, useState } from "react";
+import { createContext, memo, type ReactNode, Suspense, useContext, useDeferredValue, useState } from "react";
 import { LoadingView } from "../stateViews";
 
 const TabActiveContext = createContext(true);
@@ -48,7 +48,9 @@ export interface KeepAliveStackProps {
  * (state, scroll offset and data), so a shell's start builds its first screen alone and a tab
  * nobody opens is never built.
  */
-export function KeepAliveStack({ index, children }: KeepAliveStackProps) {
+export function KeepAliveStack({ index: wanted, children }: KeepAliveStackProps) {
+  // The switch itself renders after the tap's own frame (the dock's or chips' new look) is drawn.
+  const index = useDeferredValue(wanted);
   const [visited] = useState(() => new Set<number>());
   visited.add(index);
   return (

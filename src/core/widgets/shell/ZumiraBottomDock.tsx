@@ -134,6 +134,8 @@ const Cell = styled(ButtonBase)(({ theme }) => {
     color: dark ? alpha("#FFFFFF", 0.45) : "#64748B",
     transition: `color 280ms ${EASE_OUT_CUBIC}`,
     '&[aria-selected="true"]': { color: "#FFFFFF" },
+    // No ripple: the pill and the cell's look answer the tap, so a keyboard focus needs a mark of its own.
+    "&.Mui-focusVisible": { outline: `2px solid ${brand.accent}`, outlineOffset: -2 },
     "& .dock-icon": {
       display: "inline-flex",
       alignItems: "center",
@@ -171,7 +173,7 @@ interface DockTabProps {
 /** One cell. Takes its index so the handler can stay the same between renders and the cell can skip them. */
 const DockTab = memo(function DockTab({ item, selected, index, onTap }: DockTabProps) {
   return (
-    <Cell role="tab" aria-selected={selected} onClick={() => onTap(index)}>
+    <Cell role="tab" aria-selected={selected} disableRipple onClick={() => onTap(index)}>
       <span className="dock-icon" aria-hidden>
         {item.icon}
       </span>

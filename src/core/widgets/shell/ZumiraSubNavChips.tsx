@@ -1,5 +1,6 @@
 import { styled } from "@mui/material/styles";
 import { memo, type ReactNode } from "react";
+import { brand } from "../../theme/colors";
 import { ChipPill } from "../ZumiraChoiceChip";
 
 /** One sub-tab: its icon and its label. */
@@ -17,6 +18,11 @@ const Row = styled("div")({
   "&::-webkit-scrollbar": { display: "none" },
 });
 
+// No ripple: the chip's selected look answers the tap at once, and a keyboard focus gets a ring.
+const TabChip = styled(ChipPill)({
+  "&.Mui-focusVisible": { outline: `2px solid ${brand.accent}`, outlineOffset: 2 },
+});
+
 interface ChipProps {
   label: string;
   icon: ReactNode;
@@ -27,14 +33,14 @@ interface ChipProps {
 
 const Chip = memo(function Chip({ label, icon, selected, index, onTap }: ChipProps) {
   return (
-    <ChipPill role="tab" aria-selected={selected} onClick={() => onTap(index)}>
+    <TabChip role="tab" aria-selected={selected} disableRipple onClick={() => onTap(index)}>
       <span className="chip-content">
         <span aria-hidden style={{ display: "inline-flex" }}>
           {icon}
         </span>
         {label}
       </span>
-    </ChipPill>
+    </TabChip>
   );
 });
 

@@ -252,7 +252,6 @@ export function FoodDiaryScreen() {
   const targetsProvider = nutritionTargetsProvider(iso);
   const diary = useAsyncValue(diaryProvider);
   const targets = useAsyncValue(targetsProvider);
-  const [adding, setAdding] = useState(false);
   // Swiped rows leave the list at once; one whose delete fails comes back with the re-read diary.
   const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
 
@@ -291,10 +290,20 @@ export function FoodDiaryScreen() {
           )}
         />
       </PullToRefresh>
+      <AddFood />
+    </Box>
+  );
+}
+
+/** The add button with its sheet; its open state lives here, so opening re-renders neither the diary nor its rows. */
+function AddFood() {
+  const [adding, setAdding] = useState(false);
+  return (
+    <>
       <Box sx={{ position: "absolute", insetInlineStart: 16, bottom: EXTENDED_FAB_BOTTOM, zIndex: 2 }}>
         <ZumiraExtendedFab label={t.addFood} icon={<AddRounded />} onTap={() => setAdding(true)} />
       </Box>
       <AddFoodSheet open={adding} onClose={() => setAdding(false)} />
-    </Box>
+    </>
   );
 }

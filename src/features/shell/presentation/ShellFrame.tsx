@@ -1,5 +1,5 @@
 import { styled } from "@mui/material/styles";
-import { memo, type ReactNode, startTransition, useCallback, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { whenIdle } from "../../../core/platform/frame";
 import { useContainer } from "../../../core/state";
 import { preloadScreens } from "../../../core/widgets/lazyScreen";
@@ -66,12 +66,10 @@ export function usePreloadTabs(tabs: readonly ReactNode[]): void {
 }
 
 /**
- * The index of a dock or chip row. A tap changes it in a transition: the tap itself is answered at
- * once (the ripple shows in the next frame), and a screen built on its first visit is rendered
- * right after, without holding that frame.
+ * The index of a dock or chip row. It changes at once, so the tapped cell lights up in the next
+ * frame; the stack under it follows a frame later (see `KeepAliveStack`), so a screen built on its
+ * first visit does not hold up the answer to the tap.
  */
 export function useTabIndex(): [number, (index: number) => void] {
-  const [index, setIndex] = useState(0);
-  const select = useCallback((next: number) => startTransition(() => setIndex(next)), []);
-  return [index, select];
+  return useState(0);
 }
