@@ -20,6 +20,7 @@ import {
 } from "../../../core/widgets";
 import { plainButton, textLine } from "../../../core/widgets/plainRows";
 import { WindowedList } from "../../../core/widgets/WindowedList";
+import { WindowedRow } from "../../../core/widgets/WindowedRow";
 import { metaBadgePaint } from "../../../core/widgets/ZumiraMetaBadge";
 import { panelCardPaint } from "../../../core/widgets/ZumiraPanelCard";
 import type { AcademyItem } from "../data/content";
@@ -58,20 +59,9 @@ const Row = styled("div")({
   scrollbarWidth: "none",
 });
 
-const Carousel = styled("div")({
-  display: "flex",
-  gap: 12,
-  overflowX: "auto",
-  scrollSnapType: "x mandatory",
-  paddingInline: 16,
-  scrollPaddingInline: 16,
-  scrollbarWidth: "none",
-});
-
 const FeaturedCard = styled(ButtonBase)(({ theme }) => ({
   flex: "0 0 100%",
   height: 140,
-  scrollSnapAlign: "start",
   display: "flex",
   flexDirection: "column",
   alignItems: "flex-start",
@@ -181,32 +171,7 @@ export function AcademyScreen() {
           const view = academyView(items, tab, category);
           return (
             <Column>
-              {view.featured.length > 0 ? (
-                <Carousel role="list" aria-label={t.featured}>
-                  {view.featured.map((item, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: items carry no id; cards hold no state
-                    <FeaturedCard key={i} role="listitem" onClick={() => openFeatured(item)}>
-                      <Typography sx={{ fontSize: 12, fontWeight: 700, opacity: 0.85 }}>
-                        {t.featured}
-                      </Typography>
-                      <Typography
-                        sx={{
-                          fontSize: 17,
-                          fontWeight: 800,
-                          lineHeight: 1.5,
-                          display: "-webkit-box",
-                          WebkitLineClamp: 2,
-                          WebkitBoxOrient: "vertical",
-                          overflow: "hidden",
-                        }}
-                      >
-                        {item.title}
-                      </Typography>
-                      <Typography sx={{ fontSize: 12, opacity: 0.85 }}>{item.category}</Typography>
-                    </FeaturedCard>
-                  ))}
-                </Carousel>
-              ) : null}
+              {view.featured.length > 0 ? <FeaturedRow items={view.featured} onOpen={openFeatured} /> : null}
               {view.categories.length > 1 ? (
                 <Row>
                   {view.categories.map((c) => (
@@ -241,6 +206,58 @@ export function AcademyScreen() {
         </ZumiraBottomSheet>
       ) : null}
     </ZumiraPushScaffold>
+  );
+}
+
+const fullRoom = (room: number) => room;
+
+/** One card a screen wide, windowed like the list below it: every item can be featured. */
+function FeaturedRow({
+  items,
+  onOpen,
+}: {
+  items: readonly AcademyItem[];
+  onOpen: (item: AcademyItem) => void;
+}) {
+  const count = items.length;
+  const renderCard = useCallback(
+    (item: AcademyItem, index: number) => (
+      <FeaturedCard
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={count}
+        onClick={() => onOpen(item)}
+      >
+        <Typography sx={{ fontSize: 12, fontWeight: 700, opacity: 0.85 }}>{t.featured}</Typography>
+        <Typography
+          sx={{
+            fontSize: 17,
+            fontWeight: 800,
+            lineHeight: 1.5,
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {item.title}
+        </Typography>
+        <Typography sx={{ fontSize: 12, opacity: 0.85 }}>{item.category}</Typography>
+      </FeaturedCard>
+    ),
+    [onOpen, count],
+  );
+  return (
+    <WindowedRow
+      role="list"
+      aria-label={t.featured}
+      items={items}
+      itemWidth={fullRoom}
+      gap={12}
+      paddingInline={16}
+      snap
+      renderItem={renderCard}
+    />
   );
 }
 
