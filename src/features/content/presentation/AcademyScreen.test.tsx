@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { mockApi } from "../../../../mock-api/testing";
 import { overrideWith } from "../../../core/state";
@@ -104,6 +104,45 @@ describe("AcademyScreen", () => {
     expect(stack()).toHaveLength(outcome === "player" ? 2 : 1);
     if (outcome === "player") await waitFor(() => expect(media.last()?.url).toBe(`${TEST_API}/m/w.webm`));
     if (outcome === "sheet") expect(screen.getByRole("dialog", { name: "ویژهٔ آزمون" })).toBeVisible();
+  });
+
+  it("keeps a window of a long featured row in the page, in the reply's order, and opens a card far along", async () => {
+    // jsdom lays nothing out and reads no dir attribute: the page is made right to left by its style, the
+    // row reads a phone's width and each card the room between its 16px paddings.
+    document.body.style.direction = "rtl";
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    onTestFinished(() => {
+      document.body.style.direction = "";
+      vi.restoreAllMocks();
+    });
+    const step = 390 - 2 * 16 + 12;
+    replyAcademy(
+      Array.from({ length: 1000 }, (_, i) => ({
+        type: "text",
+        title: `درس ${i + 1}`,
+        description: "خلاصه",
+        featured: i % 2 === 1,
+        sortOrder: i,
+      })),
+    );
+    const { user } = renderAcademy();
+    const cards = () => within(featured()).queryAllByRole("listitem");
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(cards()[0]).toHaveTextContent("درس 2");
+    expect(cards()[0]).toHaveAttribute("aria-setsize", "500");
+    expect(cards().length).toBeLessThan(8);
+
+    // The 300th featured card, right to left: a negative scrollLeft.
+    act(() => {
+      featured().scrollLeft = -299 * step;
+      fireEvent.scroll(featured());
+    });
+    const far = within(featured()).getByText("درس 600").closest<HTMLElement>("[role=listitem]")!;
+    expect(far).toHaveAttribute("aria-posinset", "300");
+    expect(cards().length).toBeLessThan(8);
+    expect(within(featured()).queryByText("درس 2")).not.toBeInTheDocument();
+    await user.click(far);
+    expect(screen.getByRole("dialog", { name: "درس 600" })).toBeVisible();
   });
 
   it("reads a lesson's text in the sheet, or its description twice when it has none", async () => {
