@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { contentStrings } from "../src/features/content/strings";
 import { setupE2E, storedSession } from "./harness";
 import { domNodeCount, feedLongReply, longListScenarios, ROWS, scrollerAround } from "./longListScenarios";
 
@@ -8,6 +9,8 @@ const STUDENT = "09120000001";
 /** A phone's screen holds about a dozen rows; the window adds a few on each side. */
 const MAX_ROWS = 60;
 const MAX_NODES = 1500;
+/** The featured row shows one card a screen wide and draws two more on each side. */
+const MAX_CARDS = 10;
 
 describe("every long list of the student's side keeps a window of its 1,000 rows in the page", () => {
   it.each(longListScenarios.map((s) => [s.name, s] as const))("%s", async (_, scenario) => {
@@ -39,5 +42,97 @@ describe("every long list of the student's side keeps a window of its 1,000 rows
     expect(await page.getByText(first, { exact: true }).count()).toBe(0);
     expect(await rows.count()).toBeLessThan(MAX_ROWS);
     expect(await domNodeCount(page)).toBeLessThan(MAX_NODES);
+  });
+});
+
+describe("the academy's featured row with 1,000 rows", () => {
+  const academy = longListScenarios.find((s) => s.name === "academy")!;
+  // Every other row featured: five hundred cards, "درس 1", "درس 3", ... in the row.
+  const items = (academy.body as { items: Record<string, unknown>[] }).items;
+  const featuredReply = {
+    ...academy,
+    body: { items: items.map((item, i) => ({ ...item, featured: i % 2 === 0 })) },
+  };
+  const FEATURED = ROWS / 2;
+
+  it("keeps a few cards in the page on a row as wide as all of them, first at the right", async () => {
+    const page = await e2e.openApp({
+      storage: storedSession(STUDENT),
+      beforeLoad: (p) => feedLongReply(p, featuredReply),
+    });
+    await academy.open(page);
+    const row = page.getByRole("list", { name: contentStrings.featured });
+    const cards = row.getByRole("listitem");
+    await cards.first().waitFor(WAIT);
+    expect(await cards.count()).toBeLessThan(MAX_CARDS);
+    expect(await domNodeCount(page)).toBeLessThan(MAX_NODES);
+
+    const layout = await row.evaluate((el) => {
+      const first = el.querySelector<HTMLElement>("[aria-posinset='1']")!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        scrollWidth: el.scrollWidth,
+        clientWidth: el.clientWidth,
+        scrollLeft: el.scrollLeft,
+        firstRight: box.right - first.right,
+        firstWidth: first.width,
+      };
+    });
+    const card = layout.clientWidth - 2 * 16;
+    expect(layout).toEqual({
+      scrollWidth: 2 * 16 + FEATURED * card + (FEATURED - 1) * 12,
+      clientWidth: layout.clientWidth,
+      scrollLeft: 0,
+      firstRight: 16,
+      firstWidth: card,
+    });
+
+    // Tab walks the cards; the row follows the focus and the window follows the row.
+    await cards.first().focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press("Tab");
+    const focused = page.locator(":focus");
+    expect(await focused.getAttribute("aria-posinset")).toBe("6");
+    expect(await focused.textContent()).toContain("درس 11");
+    await expect
+      .poll(
+        () =>
+          focused.evaluate((el) =>
+            Math.round(
+              el.closest("[role=list]")!.getBoundingClientRect().right - el.getBoundingClientRect().right,
+            ),
+          ),
+        WAIT,
+      )
+      .toBe(16);
+    expect(await row.locator("[aria-posinset='1']").count()).toBe(0);
+  });
+
+  it("scrolls to a card far along and opens it", async () => {
+    const page = await e2e.openApp({
+      storage: storedSession(STUDENT),
+      beforeLoad: (p) => feedLongReply(p, featuredReply),
+    });
+    await academy.open(page);
+    const row = page.getByRole("list", { name: contentStrings.featured });
+    await row.getByRole("listitem").first().waitFor(WAIT);
+
+    // Swipe after swipe to the left, the way a thumb gets there: a jump rests on the last card drawn.
+    const swipes = await row.evaluate(async (el) => {
+      const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      for (let swipe = 0; swipe < 1000; swipe++) {
+        if (el.querySelector("[aria-posinset='251']")) return swipe;
+        el.scrollLeft = -el.scrollWidth;
+        await frames();
+      }
+      return -1;
+    });
+    expect(swipes).toBeGreaterThan(0);
+    const far = row.locator("[aria-posinset='251']");
+    expect(await far.textContent()).toContain("درس 501");
+    expect(await row.getByRole("listitem").count()).toBeLessThan(MAX_CARDS);
+    expect(await domNodeCount(page)).toBeLessThan(MAX_NODES);
+
+    await far.click();
+    await page.getByRole("heading", { name: "درس 501", level: 1 }).waitFor(WAIT);
   });
 });
