@@ -62,9 +62,12 @@ const Page = memo(function Page({
 
 /** Renders every page of the stack; only the top one is visible and reachable. */
 export function RouterView({ navigator, buildPage }: { navigator: Navigator; buildPage: PageBuilder }) {
-  // A move renders after the frame that answers the tap (its ripple), so building a big page does
-  // not hold that frame up; the page shows as soon as it is built.
-  const state = useDeferredValue(useSyncExternalStore(navigator.store.subscribe, navigator.store.getState));
+  const live = useSyncExternalStore(navigator.store.subscribe, navigator.store.getState);
+  // A page opened by a tap renders after the frame that answers the tap (its ripple), so building a
+  // big page does not hold that frame up. Every other move (a redirect, a sign-out, a back) shows at
+  // once: no page may go on living under a session or a stack that has moved on.
+  const deferred = useDeferredValue(live);
+  const state = live.opened ? deferred : live;
   const last = state.stack.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -15,6 +15,8 @@ export interface NavState {
   readonly stack: readonly PageEntry[];
   /** Set when a chain of redirects did not settle; the not-found page shows. */
   readonly loop: boolean;
+  /** The last move stacked a page over the others (a tap opening it), rather than replacing or leaving pages. */
+  readonly opened?: boolean;
 }
 
 /** Whatever mirrors the top page outside the app (browser history, or nothing in tests). */
@@ -78,7 +80,11 @@ export class Navigator {
       this.showLoop();
       return;
     }
-    this.store.setState({ stack: [{ key: this.nextKey++, location: target.location }], loop: false });
+    this.store.setState({
+      stack: [{ key: this.nextKey++, location: target.location }],
+      loop: false,
+      opened: false,
+    });
     this.mirror?.replace(target.location);
   }
 
@@ -100,6 +106,7 @@ export class Navigator {
     this.store.setState({
       stack: [...stack, { key: this.nextKey++, location: target.location }],
       loop: false,
+      opened: true,
     });
     this.mirror?.push(target.location);
   }
@@ -128,6 +135,7 @@ export class Navigator {
     this.store.setState({
       stack: [...stack.slice(0, -1), { key: this.nextKey++, location }],
       loop: false,
+      opened: false,
     });
     this.mirror?.replace(location);
   }
@@ -139,7 +147,11 @@ export class Navigator {
   pushPage(page: ReactNode): void {
     const { stack } = this.store.getState();
     const location = this.top.location;
-    this.store.setState({ stack: [...stack, { key: this.nextKey++, location, page }], loop: false });
+    this.store.setState({
+      stack: [...stack, { key: this.nextKey++, location, page }],
+      loop: false,
+      opened: true,
+    });
     this.mirror?.push(location);
   }
 
@@ -191,11 +203,11 @@ export class Navigator {
 
   private dropTop(): void {
     const { stack } = this.store.getState();
-    this.store.setState({ stack: stack.slice(0, -1), loop: false });
+    this.store.setState({ stack: stack.slice(0, -1), loop: false, opened: false });
   }
 
   private showLoop(): void {
-    this.store.setState({ loop: true });
+    this.store.setState({ loop: true, opened: false });
   }
 }
 

@@ -6,6 +6,7 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useDeferredValue,
   useLayoutEffect,
   useRef,
   useState,
@@ -70,8 +71,10 @@ const Row = memo(function Row<T>({
  * (a tab cell, a pushed page's body, a sheet), offset by whatever sits above it there, and positions its
  * rows straight in the DOM, so scrolling re-renders nothing until other rows come into the window.
  */
+const NO_ROWS: readonly never[] = [];
+
 export function WindowedList<T>({
-  items,
+  items: wanted,
   estimateSize,
   fixedSize = false,
   gap = 0,
@@ -81,6 +84,13 @@ export function WindowedList<T>({
   as = "div",
   ...aria
 }: WindowedListProps<T>) {
+  // Rows are drawn in a pass of their own that yields to the page, not in the task that brought them
+  // (a reply, a filter): a first list of rows builds while the screen around it stays responsive.
+  // An empty list is one value whatever array it comes in, so a fresh [] per render starts no pass.
+  const items = useDeferredValue(
+    wanted.length === 0 ? (NO_ROWS as readonly T[]) : wanted,
+    NO_ROWS as readonly T[],
+  );
   const list = useRef<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);

@@ -47,7 +47,8 @@ describe("AchievementsScreen, the overview", () => {
     expect(screen.getByText("۴۵۰ از ۱٬۰۰۰ XP تا سطح بعد")).toBeVisible();
     expect(screen.getByRole("progressbar", { name: t.levelProgress })).toHaveAttribute("aria-valuenow", "45");
     expect(screen.getByRole("tab", { name: t.tabMedals })).toHaveAttribute("aria-selected", "true");
-    expect(screen.getAllByRole("article")).toHaveLength(5);
+    // The list draws its rows in a pass after the rest of the screen.
+    expect(await screen.findAllByRole("article")).toHaveLength(5);
   });
 
   it("hides the level card and shows zeros without a game summary", async () => {

@@ -75,7 +75,8 @@ describe("CoachExercisesCatalogScreen against the fake", () => {
       "/coach/exercises?pageSize=48&page=1",
     ]);
     expect(screen.getByRole("button", { name: t.all })).toHaveAttribute("aria-pressed", "true");
-    expect(cardTitles(t.browse.exercisesTitle)[0]).toBe("اسکوات با هالتر");
+    // The list draws its rows in a pass after the rest of the screen.
+    await waitFor(() => expect(cardTitles(t.browse.exercisesTitle)[0]).toBe("اسکوات با هالتر"));
     expect(screen.getAllByText("پا · پایین‌تنه · هالتر").length).toBeGreaterThan(0);
   });
 

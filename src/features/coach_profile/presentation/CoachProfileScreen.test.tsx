@@ -74,7 +74,7 @@ describe("CoachProfileScreen, showing the profile", () => {
     expect(screen.getByRole("switch", { name: t.publish })).toBeChecked();
 
     await screen.findByText(t.grade3Present);
-    expect(screen.getByText("فدراسیون بدن‌سازی و پرورش اندام · 1396 · الزامی ✓")).toBeInTheDocument();
+    expect(await screen.findByText("فدراسیون بدن‌سازی و پرورش اندام · 1396 · الزامی ✓")).toBeInTheDocument();
     expect(screen.getByText("1399")).toBeInTheDocument();
     expect([...document.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([
       `${TEST_API}/media/coaches/reza-karimi-certificate.svg`,

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { mockApi } from "../../../../mock-api/testing";
 import { startFakeServer } from "../../../test/fakeServer";
@@ -27,12 +27,15 @@ describe("ProgramsScreen", () => {
     ]);
     renderScreen(<ProgramsScreen />, { signedInAs: STUDENT });
     expect(await screen.findByRole("heading", { name: t.listTitle })).toBeInTheDocument();
-    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
-      "تمرین قدرتی12 روز باقی‌مانده · فعال",
-      "برنامه ترکیبی0 روز باقی‌مانده · paused",
-      "رژیم0 روز باقی‌مانده · منقضی",
-      "دوره جدید30 روز باقی‌مانده · در انتظار",
-    ]);
+    // The list draws its rows in a pass after the rest of the screen.
+    await waitFor(() =>
+      expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
+        "تمرین قدرتی12 روز باقی‌مانده · فعال",
+        "برنامه ترکیبی0 روز باقی‌مانده · paused",
+        "رژیم0 روز باقی‌مانده · منقضی",
+        "دوره جدید30 روز باقی‌مانده · در انتظار",
+      ]),
+    );
     const icon = (title: string) =>
       within(card(title)).queryByTestId("FitnessCenterRoundedIcon") ? "dumbbell" : "fork-and-knife";
     expect(["تمرین قدرتی", "برنامه ترکیبی", "رژیم", "دوره جدید"].map(icon)).toEqual([

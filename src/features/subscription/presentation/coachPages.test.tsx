@@ -83,7 +83,7 @@ describe("CoachesDirectoryScreen", () => {
     mockApi.failNext({ status: 0, path: "/coaches" });
     pull(screen.getByText("رضا کریمی"));
     expect(await screen.findByText(t.coachesFailed)).toBeVisible();
-    expect(screen.getByText("رضا کریمی")).toBeVisible();
+    expect(await screen.findByText("رضا کریمی")).toBeVisible();
   });
 });
 
