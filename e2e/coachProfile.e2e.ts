@@ -5,7 +5,7 @@ import { DEMO_IDS, DEMO_PASSWORD, mockApi } from "../mock-api/testing";
 import { authStrings } from "../src/features/auth/strings";
 import { coachProfileStrings as t } from "../src/features/coach_profile/strings";
 import { shellStrings } from "../src/features/shell/strings";
-import { arriveAt, callsTo, setupE2E, storedSession } from "./harness";
+import { arriveAt, callsTo, recordLocations, setupE2E, storedSession, visitedLocations } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
@@ -59,6 +59,19 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 describe("a coach awaiting approval", () => {
+  it("starts on the profile page without the workspace's reads, even over a slow network", async () => {
+    // The shell's code comes well before the status does: the workspace must not show meanwhile.
+    await e2e.api.delay(300);
+    const page = await e2e.openApp({ storage: storedSession(PENDING), beforeLoad: recordLocations });
+    await arriveAt(page, "/coach/profile");
+    await page.waitForLoadState("networkidle");
+    expect(await visitedLocations(page)).toEqual(["/", "/coach/profile"]);
+    const paths = (await e2e.api.log()).map((c) => c.path);
+    expect(paths.filter((p) => p.startsWith("/coach/dashboard/") || p === "/coach/notifications")).toEqual(
+      [],
+    );
+  });
+
   it("fills in the profile, adds the grade-3 certificate, asks for review, signs out, and once approved reaches the shell", async () => {
     const page = await openHeld();
 

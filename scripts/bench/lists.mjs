@@ -1,5 +1,9 @@
 // The long lists the bench fills with 1,000 rows (P6) and the search pickers it types into (P8).
 // Add a row to measure another one: how to reach it from the student's home, and which route answers.
+import { coachCatalogStrings } from "../../src/features/coach_catalog/strings.ts";
+import { workoutEditorStrings } from "../../src/features/coach_students/presentation/workout/workoutStrings.ts";
+import { coachStudentsStrings } from "../../src/features/coach_students/strings.ts";
+import { shellStrings } from "../../src/features/shell/strings.ts";
 import { appNav } from "./scenarios.mjs";
 
 const { tab, selected, dock, tr, nu, ac, achievementsStrings, dashboardStrings, foodDiaryStrings } = appNav;
@@ -79,15 +83,67 @@ async function openFoodSearch(page) {
   return field;
 }
 
+/** An active student on the demo coach's roster (mock-api/seed/coachStudents.ts). */
+const ROSTER_STUDENT = "امیر حسینی";
+const cs = coachStudentsStrings.detail;
+
+/**
+ * A picker of the coach's program editors, reached from the coach's home through the roster
+ * student, the editor and its catalog button; `open` gives the search field once the sheet's
+ * first search has come back.
+ */
+const coachPicker = ({ name, path, text, editor, catalog, hint }) => ({
+  name,
+  as: "coach",
+  path,
+  text,
+  open: async (page) => {
+    await tab(page, shellStrings.coach.students).tap();
+    await selected(shellStrings.coach.students)(page);
+    // The roster's row ends with the status chip; the dashboard and tracking rows name the student too.
+    const row = new RegExp(`^${ROSTER_STUDENT}.*${coachStudentsStrings.list.statuses.active}$`);
+    await page.getByRole("button", { name: row }).tap();
+    await page.getByRole("button", { name: new RegExp(`^(${editor.join("|")})$`) }).tap();
+    const button = page.getByRole("button", { name: catalog, exact: true });
+    await button.waitFor({ timeout: 30_000 });
+    const firstSearch = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === path && r.request().method() === "GET",
+      { timeout: 30_000 },
+    );
+    await button.tap();
+    await firstSearch;
+    const field = page.getByRole("searchbox", { name: hint });
+    await field.waitFor({ timeout: 30_000 });
+    return field;
+  },
+});
+
 /**
  * @typedef {object} Picker
  * @property {string} name
+ * @property {"coach"} [as]  who signs in: the demo coach, or the student when left out
  * @property {string} path  the search route
  * @property {string} text  ten characters typed fast
  * @property {(page: import("playwright-core").Page) => Promise<import("playwright-core").Locator>} open  from the home; gives the field
  */
 
-/** @type {Picker[]} The coach workspace's pickers join here as they are built. */
+/** @type {Picker[]} */
 export const SEARCH_PICKERS = [
   { name: "food search", path: "/user/foods", text: "سینه مرغ گ", open: openFoodSearch },
+  coachPicker({
+    name: "coach exercise picker",
+    path: "/coach/exercises",
+    text: "پرس پا دست",
+    editor: [cs.editWorkout, cs.newWorkout],
+    catalog: workoutEditorStrings.catalog,
+    hint: coachCatalogStrings.exerciseHint,
+  }),
+  coachPicker({
+    name: "coach food picker",
+    path: "/coach/foods",
+    text: "سینه مرغ گ",
+    editor: [cs.editNutrition, cs.newNutrition],
+    catalog: coachStudentsStrings.nutrition.catalog,
+    hint: coachCatalogStrings.foodHint,
+  }),
 ];

@@ -5,6 +5,7 @@ import { gzipSync } from "node:zlib";
 import { mockApi } from "../../mock-api/testing.ts";
 import { achievementsStrings } from "../../src/features/achievements/strings.ts";
 import { authStrings } from "../../src/features/auth/strings.ts";
+import { coachDashboardStrings } from "../../src/features/coach_dashboard/strings.ts";
 import { dashboardStrings } from "../../src/features/dashboard/strings.ts";
 import { foodDiaryStrings } from "../../src/features/food_diary/strings.ts";
 import { shellStrings } from "../../src/features/shell/strings.ts";
@@ -13,6 +14,8 @@ import { BLANK_MARKER, FLOOR_MARKER, FLOOR_TABS, FLOOR_TOKEN_KEY, floorHomeMarke
 
 export const STUDENT = "09120000001";
 export const STUDENT_NAME = "سارا";
+/** The approved demo coach, for the coach workspace's pickers. */
+export const COACH = "09120000003";
 const { student: dock, trainingHub: tr, nutritionHub: nu, accountHub: ac } = shellStrings;
 
 /** The dashboard's reads, as the app addresses them: the second of its two request steps. */
@@ -29,11 +32,12 @@ export const DASHBOARD_READS = [
 const APP_SIGNED_OUT = authStrings.unified.phoneTitle;
 const APP_HOME = dashboardStrings.hello(STUDENT_NAME);
 const FLOOR_HOME = floorHomeMarker(STUDENT_NAME);
+const COACH_HOME = coachDashboardStrings.title;
 const WAIT = { timeout: 30_000 };
 
 /** localStorage of a session signed in on the fake, as each target keeps it. */
-function signedInStorage(targetId) {
-  const { user, accessToken, refreshToken } = mockApi.signIn(STUDENT);
+function signedInStorage(targetId, phone = STUDENT) {
+  const { user, accessToken, refreshToken } = mockApi.signIn(phone);
   if (targetId === "floor") return { [FLOOR_TOKEN_KEY]: accessToken };
   const key = (k) => `zumira.s.${k}`;
   return {
@@ -273,10 +277,17 @@ export async function feedShift(browser, target) {
 
 /** Ten fast keystrokes in a search picker: how many searches reached the server. */
 export async function searchRequests(browser, target, picker) {
+  const coach = picker.as === "coach";
+  const home = coach ? COACH_HOME : APP_HOME;
   return browser.withPage(
-    { origin: target.origin, storage: signedInStorage("app"), headings: [APP_HOME] },
+    { origin: target.origin, storage: signedInStorage("app", coach ? COACH : STUDENT), headings: [home] },
     async (page) => {
-      await appHome(page, target);
+      if (coach) {
+        await page.goto(target.url);
+        await shownAt(page, COACH_HOME);
+        await page.waitForLoadState("networkidle");
+        await frames(page, 10);
+      } else await appHome(page, target);
       const field = await picker.open(page);
       const searches = () => mockApi.log().filter((c) => c.method === "GET" && c.path === picker.path).length;
       const before = searches();

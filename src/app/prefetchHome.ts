@@ -5,18 +5,18 @@ type HomePrefetch = (container: Container) => void;
 type HomePrefetchModule = () => Promise<HomePrefetch>;
 
 /**
- * Where each role's home-read function lives, loaded apart from the sign-in code. The coach's
- * is set to the function the coach dashboard feature exports once it has one; until then a
- * coach's home loads its data when it mounts.
+ * Where each role's home-read function lives, loaded apart from the sign-in code. The router
+ * calls the coach's only once the approval status lets the coach into the workspace.
  */
 const STUDENT_HOME: HomePrefetchModule = () =>
   import("../features/shell/application/prefetchStudentHome").then((m) => m.prefetchStudentHome);
-const COACH_HOME: HomePrefetchModule | null = null;
+const COACH_HOME: HomePrefetchModule = () =>
+  import("../features/shell/application/prefetchCoachHome").then((m) => m.prefetchCoachHome);
 
 const loaded = new Map<HomePrefetchModule, HomePrefetch>();
 const loading = new Map<HomePrefetchModule, Promise<HomePrefetch | null>>();
 
-const moduleOf = (role: AppRole): HomePrefetchModule | null =>
+const moduleOf = (role: AppRole): HomePrefetchModule =>
   // Every role but the coach has the student's home.
   role === AppRole.coach ? COACH_HOME : STUDENT_HOME;
 
@@ -41,19 +41,17 @@ function load(module: HomePrefetchModule): Promise<HomePrefetch | null> {
 
 /** Fetches the code of a role's home reads ahead of the session (the stored role is known at once). */
 export function preloadHomePrefetch(role: AppRole): void {
-  const module = moduleOf(role);
-  if (module) void load(module);
+  void load(moduleOf(role));
 }
 
 /**
- * Sends the reads of a role's home, called by the router once the session is known, so they go
- * out while the home's code is still on its way. True when they were sent right away (the
+ * Sends the reads of a role's home, called by the router once the session is known (a coach's
+ * once the approval status is too), so they go out while the home's code is still on its way. True when they were sent right away (the
  * function's code was already in); otherwise they go once it is, if `stillCurrent()` still says
  * the session holds (a sign-out in between sends nothing).
  */
 export function prefetchHome(role: AppRole, container: Container, stillCurrent: () => boolean): boolean {
   const module = moduleOf(role);
-  if (!module) return false;
   const ready = loaded.get(module);
   if (ready) {
     ready(container);

@@ -49,19 +49,30 @@ export const routerProvider = provider("routerProvider", (c) => {
   void preloadStoredHome(c);
   auth.subscribe((s) => {
     const session = s.value.state === "data" ? s.value.data : undefined;
+    const stillCurrent = () => auth.session === session;
+    const coach = session?.role === AppRole.coach;
     let readsSent = false;
     if (session) {
       preloadHome(session.role);
-      // A student without a profile goes to onboarding, not home.
-      if (session.role === AppRole.coach || session.profileComplete) {
-        readsSent = prefetchHome(session.role, c, () => auth.session === session);
-      }
+      // A student without a profile goes to onboarding, not home; a coach waits for the approval.
+      if (!coach && session.profileComplete) readsSent = prefetchHome(session.role, c, stillCurrent);
     } else if (session === null) {
       whenIdle(preloadSignInSide);
     }
     stopApproval();
-    approval = coachApprovalStatusProvider(s.version);
-    stopApproval = c.listen(approval, () => nav.refresh());
+    const member = coachApprovalStatusProvider(s.version);
+    approval = member;
+    let decided = !coach;
+    stopApproval = c.listen(member, () => {
+      const state = approvalOf(c, member);
+      if (decided || state.state === "loading") return nav.refresh();
+      decided = true;
+      // Only a coach let into the workspace gets its reads; a held one sees the profile page alone.
+      const through = stillCurrent() && redirect("/coach", auth.state, state) === null;
+      if (through && session && prefetchHome(session.role, c, stillCurrent))
+        setTimeout(() => nav.refresh(), 0);
+      else nav.refresh();
+    });
     // The home's first render holds the main thread for a while: let its reads leave first.
     if (readsSent) setTimeout(() => nav.refresh(), 0);
     else nav.refresh();

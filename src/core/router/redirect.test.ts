@@ -48,6 +48,10 @@ describe("redirect", () => {
     ["coach, no status", as(AppRole.coach), "/coach/plans", status(null), "/coach/profile"],
     ["coach, status failed", as(AppRole.coach), "/coach/plans", { state: "error" }, "/coach/profile"],
     ["coach, status loading", as(AppRole.coach), "/coach/plans", { state: "loading" }, null],
+    ["coach, status loading", as(AppRole.coach), "/", { state: "loading" }, null],
+    ["coach, status loading", as(AppRole.coach), "/auth/login", { state: "loading" }, "/"],
+    ["coach, status loading", as(AppRole.coach), "/onboarding", { state: "loading" }, "/"],
+    ["student, status loading", as(AppRole.student), "/", { state: "loading" }, "/student"],
   ] as const)("%s at %s", (_who, session, path, approval, expected) => {
     expect(redirect(path, session, approval)).toBe(expected);
   });

@@ -32,7 +32,12 @@ export function redirect(
   }
 
   const home = current.role === "coach" ? "/coach" : "/student";
-  if (path === "/" || path.startsWith("/auth") || path === "/onboarding") return home;
+  if (path === "/" || path.startsWith("/auth") || path === "/onboarding") {
+    // A coach waits on the splash until the status decides between the workspace and the profile:
+    // the workspace shown meanwhile would already send its reads for a coach who may not see it.
+    if (current.role === "coach" && approval.state === "loading") return path === "/" ? null : "/";
+    return home;
+  }
 
   if (current.role === "coach" && path.startsWith("/coach")) {
     if (approval.state === "loading") return null;
