@@ -46,9 +46,9 @@ export function preloadHomePrefetch(role: AppRole): void {
 
 /**
  * Sends the reads of a role's home, called by the router once the session is known (a coach's
- * once the approval status is too), so they go out while the home's code is still on its way. True when they were sent right away (the
- * function's code was already in); otherwise they go once it is, if `stillCurrent()` still says
- * the session holds (a sign-out in between sends nothing).
+ * once the approval status is too), so they go out while the home's code is still on its way.
+ * True when they were sent right away (the function's code was already in); otherwise they go
+ * once it is, if `stillCurrent()` still says the session holds (a sign-out in between sends nothing).
  */
 export function prefetchHome(role: AppRole, container: Container, stillCurrent: () => boolean): boolean {
   const module = moduleOf(role);
