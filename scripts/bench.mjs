@@ -6,6 +6,7 @@
 //   npm run bench -- P5 P6         only those figures
 //   npm run bench -- --runs 3      fewer runs: quicker, but below the 7 the budgets are set for
 //   npm run bench -- P6 --only fa  only the lists (and pickers) whose name contains "fa"
+//                                  (several names: --only feed,tickets)
 import { rmSync } from "node:fs";
 import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -30,7 +31,8 @@ if (!Number.isInteger(RUNS) || RUNS < 1) {
 }
 const wanted = new Set(positionals.map((p) => p.toUpperCase()));
 const runs = (figure) => wanted.size === 0 || wanted.has(figure);
-const named = (entry) => options.only === undefined || entry.name.includes(options.only);
+const named = (entry) =>
+  options.only === undefined || options.only.split(",").some((part) => entry.name.includes(part));
 
 // One registered loader, so the TypeScript modules below share one copy of the fake's database.
 register();

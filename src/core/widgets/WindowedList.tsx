@@ -96,24 +96,42 @@ export function WindowedList<T>({
   const [offset, setOffset] = useState(0);
 
   // Where the list starts in its scroller: looked up once and again whenever an element between the two
-  // changes size (a header above grows, a banner comes, the list itself grows), never on a scroll.
+  // changes size (a header above grows, a banner comes, the list itself grows), never on a scroll. The
+  // observer reports each node once right after the browser's own layout, so the first look-up forces no
+  // layout of its own inside the task that put the list in the page.
   useLayoutEffect(() => {
     const el = list.current;
     if (!el) return;
-    const parent = scrollParentOf(el);
-    setScroller((s) => (s === parent ? s : parent));
+    let parent: HTMLElement | null = null;
     const place = () => {
+      if (!parent) return;
       const top = Math.round(
         el.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop,
       );
       setOffset((o) => (o === top ? o : top));
     };
-    place();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(place);
-    for (let node = el.parentElement; node && node !== parent; node = node.parentElement)
-      observer.observe(node);
-    observer.observe(parent);
+    const attach = () => {
+      const found = scrollParentOf(el);
+      parent = found;
+      setScroller((s) => (s === found ? s : found));
+      place();
+      return found;
+    };
+    if (typeof ResizeObserver === "undefined") {
+      attach();
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      if (parent) {
+        place();
+        return;
+      }
+      const found = attach();
+      for (let node = el.parentElement; node && node !== found; node = node.parentElement)
+        observer.observe(node);
+      observer.observe(found);
+    });
+    observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
@@ -132,6 +150,8 @@ export function WindowedList<T>({
       const size = fixedSize ? 0 : measureElement(el, entry, v);
       return size > 0 ? size : sizeOf(v.indexFromElement(el));
     },
+    // The first window is drawn before the scroller is known: one screen from the top.
+    initialRect: { width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
     getItemKey: (index) => {
       const item = items[index];
       return itemKey && item !== undefined ? itemKey(item, index) : index;
