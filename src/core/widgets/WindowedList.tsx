@@ -54,6 +54,8 @@ export interface WindowedListProps<T> {
   "aria-busy"?: boolean;
 }
 
+const NO_ROWS: readonly never[] = [];
+
 const Row = memo(function Row<T>({
   item,
   index,
@@ -71,8 +73,6 @@ const Row = memo(function Row<T>({
  * (a tab cell, a pushed page's body, a sheet), offset by whatever sits above it there, and positions its
  * rows straight in the DOM, so scrolling re-renders nothing until other rows come into the window.
  */
-const NO_ROWS: readonly never[] = [];
-
 export function WindowedList<T>({
   items: wanted,
   estimateSize,
