@@ -56,7 +56,8 @@ export interface WindowedListProps<T> {
 
 const NO_ROWS: readonly never[] = [];
 
-const Row = memo(function Row<T>({
+/** One row or item of a window, drawn again only when its item, place or drawing function changes. */
+export const WindowItem = memo(function WindowItem<T>({
   item,
   index,
   render,
@@ -185,7 +186,7 @@ export function WindowedList<T>({
         style={ITEM_STYLE}
         {...(as === "ul" ? { "aria-posinset": v.index + 1, "aria-setsize": items.length } : {})}
       >
-        <Row item={item} index={v.index} render={renderItem} />
+        <WindowItem item={item} index={v.index} render={renderItem} />
       </Item>
     );
   });

@@ -3,12 +3,12 @@ import {
   type AriaRole,
   type CSSProperties,
   type Key,
-  memo,
   type ReactNode,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
+import { WindowItem } from "./WindowedList";
 
 export interface WindowedRowProps<T> {
   items: readonly T[];
@@ -29,18 +29,6 @@ export interface WindowedRowProps<T> {
   role?: AriaRole;
   "aria-label"?: string;
 }
-
-const Item = memo(function Item<T>({
-  item,
-  index,
-  render,
-}: {
-  item: T;
-  index: number;
-  render: (item: T, index: number) => ReactNode;
-}) {
-  return render(item, index);
-}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /**
  * A horizontal scrolling row of equal-width items of which only those near the viewport are in the page.
@@ -137,7 +125,7 @@ export function WindowedRow<T>({
           if (item === undefined) return null;
           return (
             <div key={v.key} data-index={v.index} style={cell}>
-              <Item item={item} index={v.index} render={renderItem} />
+              <WindowItem item={item} index={v.index} render={renderItem} />
             </div>
           );
         })}

@@ -5,7 +5,7 @@ import { styled, type Theme } from "@mui/material/styles";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
-import { lazy, Suspense, useCallback, useDeferredValue, useState } from "react";
+import { lazy, Suspense, useCallback, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
@@ -297,9 +297,6 @@ function ItemCards({
     ),
     [onRead, onPlay],
   );
-  // The list is drawn and measured in a task after the one that draws the rest of the page.
-  const drawn = useDeferredValue(true, false);
-  if (!drawn) return null;
   return <WindowedList items={items} estimateSize={CARD_HEIGHT} gap={10} renderItem={renderCard} />;
 }
 
