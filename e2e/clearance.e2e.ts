@@ -25,18 +25,31 @@ interface Covered {
  * screen must be clear of them at the end of the scroll.
  */
 async function coveredAtEnd(page: Page): Promise<Covered[]> {
-  await page.evaluate(() => {
-    const scrollers = [
-      ...document.querySelectorAll<HTMLElement>("[data-keep-alive-cell] *, [data-keep-alive-cell]"),
-    ]
-      .filter((el) => !el.closest("[inert]") && getComputedStyle(el).visibility !== "hidden")
-      .filter(
-        (el) =>
-          ["auto", "scroll"].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
-      );
-    for (const el of scrollers) el.scrollTop = el.scrollHeight;
-  });
-  await drawnFrames(page, 3);
+  // Rows of a windowed list come a pass after the screen's data, and the rows a scroll brings in are
+  // measured and may grow the list: the scroll is repeated until the scrollers have stayed at their
+  // ends with the same heights across three looks.
+  let last = "";
+  let same = 0;
+  await expect
+    .poll(async () => {
+      const heights = await page.evaluate(() => {
+        const scrollers = [
+          ...document.querySelectorAll<HTMLElement>("[data-keep-alive-cell] *, [data-keep-alive-cell]"),
+        ].filter(
+          (el) =>
+            !el.closest("[inert]") &&
+            getComputedStyle(el).visibility !== "hidden" &&
+            ["auto", "scroll"].includes(getComputedStyle(el).overflowY),
+        );
+        for (const el of scrollers) el.scrollTop = el.scrollHeight;
+        return scrollers.map((el) => `${el.scrollHeight}/${el.scrollTop}`).join(",");
+      });
+      await drawnFrames(page, 3);
+      same = heights === last ? same + 1 : 0;
+      last = heights;
+      return same >= 2;
+    }, WAIT)
+    .toBe(true);
   return page.evaluate(
     ({ aiLabel, dockLabel }) => {
       const floating: { name: string; box: DOMRect }[] = [];
