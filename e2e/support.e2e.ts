@@ -80,8 +80,20 @@ describe("community", () => {
     await selectTab(page, dock.account);
     await selectTab(page, accountHub.community);
 
+    // The field grows with its text from two lines to four, then scrolls.
+    const field = page.getByRole("textbox", { name: cm.composerHint });
+    const height = () => field.evaluate((el) => el.getBoundingClientRect().height);
+    const empty = await height();
+    await field.fill("۱\n۲\n۳");
+    const three = await height();
+    await field.fill("۱\n۲\n۳\n۴\n۵\n۶\n۷");
+    const seven = await height();
+    expect(three).toBeGreaterThan(empty * 1.3);
+    expect(seven).toBeGreaterThan(three);
+    expect(seven).toBeLessThan(empty * 2.2);
+
     const text = "اولین تمرین این هفته را تمام کردم";
-    await page.getByRole("textbox", { name: cm.composerHint }).fill(text);
+    await field.fill(text);
     await page.getByRole("button", { name: cm.publish, exact: true }).click();
     await snack(page, cm.published).waitFor(WAIT);
 
@@ -89,7 +101,7 @@ describe("community", () => {
       expect.objectContaining({ content: text }),
     ]);
     await page.getByText(text, { exact: true }).waitFor(WAIT);
-    expect(await page.getByRole("textbox", { name: cm.composerHint }).inputValue()).toBe("");
+    expect(await field.inputValue()).toBe("");
   });
 });
 

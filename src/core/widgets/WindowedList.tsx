@@ -174,22 +174,31 @@ export function WindowedList<T>({
     [containerRef],
   );
 
+  // The rows a scroll brings in are drawn in a deferred pass too: the scroll's own render only moves
+  // the rows already drawn, so a long jump builds its new window in slices instead of one long task.
+  const indexes = virtualizer.getVirtualIndexes();
+  const wantedRange = indexes.length === 0 ? "" : `${indexes[0]}:${indexes[indexes.length - 1]}`;
+  const range = useDeferredValue(wantedRange);
+  const colon = range.indexOf(":");
+  const first = colon < 0 ? 0 : Number(range.slice(0, colon));
+  const last = colon < 0 ? -1 : Number(range.slice(colon + 1));
+
   const Item = as === "ul" ? "li" : "div";
-  const rows = virtualizer.getVirtualItems().map((v) => {
-    const item = items[v.index];
-    if (item === undefined) return null;
-    return (
+  const rows: ReactNode[] = [];
+  for (let index = first; index <= last && index < items.length; index++) {
+    const item = items[index] as T;
+    rows.push(
       <Item
-        key={v.key}
-        data-index={v.index}
+        key={itemKey ? itemKey(item, index) : index}
+        data-index={index}
         ref={virtualizer.measureElement}
         style={ITEM_STYLE}
-        {...(as === "ul" ? { "aria-posinset": v.index + 1, "aria-setsize": items.length } : {})}
+        {...(as === "ul" ? { "aria-posinset": index + 1, "aria-setsize": items.length } : {})}
       >
-        <WindowItem item={item} index={v.index} render={renderItem} />
-      </Item>
+        <WindowItem item={item} index={index} render={renderItem} />
+      </Item>,
     );
-  });
+  }
 
   return as === "ul" ? (
     <ul ref={setList} style={LIST_STYLE} {...aria}>

@@ -4,6 +4,7 @@ import {
   type PointerEvent,
   type ReactNode,
   type RefObject,
+  startTransition,
   useDeferredValue,
   useEffect,
   useRef,
@@ -12,6 +13,7 @@ import {
 import { sheetHandle } from "../theme/colors";
 import { EASE_OUT_CUBIC } from "./layout";
 import { kitLook } from "./look";
+import { enterCss, fadeCss, SheetMotion, slideCss } from "./sheetMotion";
 import { useCloseOnBack } from "./useCloseOnBack";
 
 const SETTLE = `transform 260ms ${EASE_OUT_CUBIC}`;
@@ -29,6 +31,7 @@ const Panel = styled("div")(({ theme }) => ({
   borderRadius: "22px 22px 0 0",
   boxShadow: "0 -8px 32px rgba(0, 0, 0, 0.12)",
   willChange: "transform",
+  ...enterCss,
 }));
 
 const Handle = styled("div")({
@@ -77,7 +80,9 @@ export function ZumiraBottomSheet({ open, onClose, snapPoints, label, children }
       // The pages scroll inside their own boxes, never the body: locking the body's scroll only
       // restyles and lays out the whole document at the tap.
       disableScrollLock
+      slots={{ transition: SheetMotion }}
       slotProps={{
+        backdrop: { slots: { transition: SheetMotion }, sx: fadeCss },
         paper: {
           role: "dialog",
           "aria-modal": true,
@@ -91,6 +96,7 @@ export function ZumiraBottomSheet({ open, onClose, snapPoints, label, children }
             overflow: "visible",
             pointerEvents: "none",
             maxHeight: "calc(100dvh - env(safe-area-inset-top, 0px))",
+            ...slideCss,
           },
         },
       }}
@@ -104,6 +110,17 @@ export function ZumiraBottomSheet({ open, onClose, snapPoints, label, children }
       )}
     </Drawer>
   );
+}
+
+/**
+ * False for the panel's first pass, then true in a pass that yields to the page. The modal's portal
+ * finds its place in an effect and then draws what it holds in one pass that cannot yield; the
+ * panel is then still empty, and its content comes in the pass after.
+ */
+function useFilled(): boolean {
+  const [filled, setFilled] = useState(false);
+  useEffect(() => startTransition(() => setFilled(true)), []);
+  return filled;
 }
 
 interface Drag {
@@ -210,11 +227,16 @@ function SnappingPanel({
 
   // The part pushed below the screen's edge is given back as padding, so the end of the content can be reached.
   const hidden = restOffset(index);
+  const filled = useFilled();
   return (
-    <Panel ref={panel} style={{ height: tallest, transform: `translateY(${hidden}px)`, transition: SETTLE }}>
+    <Panel
+      ref={panel}
+      data-filled={filled ? "" : undefined}
+      style={{ height: tallest, transform: `translateY(${hidden}px)`, transition: SETTLE }}
+    >
       <Handle data-testid="sheet-handle" {...handlers} />
       <Content style={{ paddingBottom: `calc(${hidden}px + env(safe-area-inset-bottom, 0px))` }}>
-        {children}
+        {filled ? children : null}
       </Content>
     </Panel>
   );
@@ -231,9 +253,11 @@ function FittingPanel({ onClose, children }: { onClose: () => void; children: Re
       if (panel.current) panel.current.style.transform = "translateY(0px)";
     },
   );
+  const filled = useFilled();
   return (
     <Panel
       ref={panel}
+      data-filled={filled ? "" : undefined}
       style={{
         maxHeight: "calc(100dvh - env(safe-area-inset-top, 0px))",
         transform: "translateY(0px)",
@@ -241,7 +265,9 @@ function FittingPanel({ onClose, children }: { onClose: () => void; children: Re
       }}
     >
       <Handle data-testid="sheet-handle" {...handlers} />
-      <Content style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>{children}</Content>
+      <Content style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
+        {filled ? children : null}
+      </Content>
     </Panel>
   );
 }

@@ -120,7 +120,7 @@ describe("CoachNutritionEditorScreen", () => {
 
     await user.click(await screen.findByRole("button", { name: t.template }));
     const sheet = within(await screen.findByRole("dialog", { name: t.pickTemplate }));
-    expect(sheet.getByRole("heading", { name: t.pickTemplate })).toBeInTheDocument();
+    expect(await sheet.findByRole("heading", { name: t.pickTemplate })).toBeInTheDocument();
     await user.click(sheet.getByRole("button", { name: /رژیم افزایش حجم/ }));
     expect(await screen.findByText("چلو گوشت")).toBeInTheDocument();
     expect(screen.queryByText("موز")).not.toBeInTheDocument();

@@ -51,11 +51,12 @@ export function Composer(p: ComposerProps) {
         onChange={(e) => p.onText(e.target.value)}
         placeholder={t.composerHint}
         multiline
-        minRows={2}
-        maxRows={4}
+        rows={2}
         fullWidth
-        sx={{ mt: 1.5 }}
-        slotProps={{ htmlInput: { "aria-label": t.composerHint } }}
+        // A plain textarea, grown by the browser from two lines to four: MUI's autosizing one measures
+        // itself in the commit that builds the feed, a forced layout of the whole new tab.
+        sx={{ mt: 1.5, "& textarea": { fieldSizing: "content", minHeight: "2lh", maxHeight: "4lh" } }}
+        slotProps={{ input: { inputComponent: "textarea" }, htmlInput: { "aria-label": t.composerHint } }}
       />
       {p.media ? (
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>

@@ -244,7 +244,7 @@ describe("CoachWorkoutEditorScreen", () => {
     await user.type(screen.getByRole("textbox", { name: t.programTitle }), " ۱");
     await user.click(screen.getByRole("button", { name: t.template }));
     const sheet = await screen.findByRole("dialog", { name: t.pickTemplate });
-    expect(within(sheet).getByText("مبتدی · کاهش وزن · 3 روز")).toBeInTheDocument();
+    expect(await within(sheet).findByText("مبتدی · کاهش وزن · 3 روز")).toBeInTheDocument();
     await user.click(within(sheet).getByRole("button", { name: /قدرتی چهارروزه/ }));
     await waitFor(() => expect(view.snacks).toContain(t.templateApplied));
     expect(mockApi.calls("POST", "/coach/students/35/workout-programs/templates/2")).toHaveLength(1);
