@@ -100,6 +100,17 @@ describe("ZumiraBottomSheet", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
   });
 
+  it("closes on a tap on the backdrop, and leaves the page below reachable once gone", async () => {
+    const nav = new Navigator(() => null, null, "/student");
+    themed(<Page nav={nav} />);
+    expect(await screen.findByText("comments")).toBeInTheDocument();
+    const backdrop = document.querySelector(".MuiBackdrop-root");
+    expect(backdrop).toHaveAttribute("aria-hidden", "true");
+    fireEvent.click(backdrop as Element);
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(document.querySelector("[aria-hidden=true]")).toBeNull();
+  });
+
   it("closes on Escape", async () => {
     const nav = new Navigator(() => null, null, "/student");
     themed(<Page nav={nav} />);

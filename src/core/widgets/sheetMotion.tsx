@@ -36,7 +36,32 @@ export interface CssTransitionProps {
   /** The modal's focus trap finds the sheet through this. */
   ref?: Ref<HTMLElement>;
   children: ReactElement<{ ref?: Ref<HTMLElement> }>;
+  /** What else the slot is given (the backdrop's click, its aria-hidden) goes on to the child. */
+  [passed: string]: unknown;
 }
+
+/** Props that steer a transition and are not the child's. */
+const STEERING = new Set([
+  "in",
+  "appear",
+  "enter",
+  "exit",
+  "timeout",
+  "easing",
+  "direction",
+  "container",
+  "addEndListener",
+  "mountOnEnter",
+  "unmountOnExit",
+  "onEnter",
+  "onEntering",
+  "onEntered",
+  "onExit",
+  "onExiting",
+  "onExited",
+  "ref",
+  "children",
+]);
 
 function usePhase({
   in: shown = false,
@@ -85,7 +110,8 @@ function usePhase({
 export function SheetMotion(props: CssTransitionProps) {
   const phase = usePhase(props);
   const ref = useForkRef(props.children.props.ref, props.ref);
-  return cloneElement(props.children, { "data-motion": phase, ref } as Record<string, unknown>);
+  const passed = Object.fromEntries(Object.entries(props).filter(([name]) => !STEERING.has(name)));
+  return cloneElement(props.children, { ...passed, "data-motion": phase, ref } as Record<string, unknown>);
 }
 
 /** For the paper under `SheetMotion`: slides it down on exit. */
