@@ -55,13 +55,18 @@ describe("the academy's featured row with 1,000 rows", () => {
   };
   const FEATURED = ROWS / 2;
 
-  it("keeps a few cards in the page on a row as wide as all of them, first at the right", async () => {
+  /** The academy with its featured row, from the student's home. */
+  async function openFeaturedRow() {
     const page = await e2e.openApp({
       storage: storedSession(STUDENT),
       beforeLoad: (p) => feedLongReply(p, featuredReply),
     });
     await academy.open(page);
-    const row = page.getByRole("list", { name: contentStrings.featured });
+    return { page, row: page.getByRole("list", { name: contentStrings.featured }) };
+  }
+
+  it("keeps a few cards in the page on a row as wide as all of them, first at the right", async () => {
+    const { page, row } = await openFeaturedRow();
     const cards = row.getByRole("listitem");
     await cards.first().waitFor(WAIT);
     expect(await cards.count()).toBeLessThan(MAX_CARDS);
@@ -108,12 +113,7 @@ describe("the academy's featured row with 1,000 rows", () => {
   });
 
   it("scrolls to a card far along and opens it", async () => {
-    const page = await e2e.openApp({
-      storage: storedSession(STUDENT),
-      beforeLoad: (p) => feedLongReply(p, featuredReply),
-    });
-    await academy.open(page);
-    const row = page.getByRole("list", { name: contentStrings.featured });
+    const { page, row } = await openFeaturedRow();
     await row.getByRole("listitem").first().waitFor(WAIT);
 
     // Swipe after swipe to the left, the way a thumb gets there: a jump rests on the last card drawn.

@@ -136,6 +136,8 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   }, []);
 
+  const keyOf = (item: T | undefined, index: number): Key =>
+    itemKey && item !== undefined ? itemKey(item, index) : index;
   const sizeOf = (index: number) => {
     const item = items[index];
     if (typeof estimateSize === "number") return estimateSize;
@@ -153,10 +155,7 @@ export function WindowedList<T>({
     },
     // The first window is drawn before the scroller is known: one screen from the top.
     initialRect: { width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
-    getItemKey: (index) => {
-      const item = items[index];
-      return itemKey && item !== undefined ? itemKey(item, index) : index;
-    },
+    getItemKey: (index) => keyOf(items[index], index),
     observeElementRect: observeRect,
     gap,
     overscan,
@@ -177,11 +176,8 @@ export function WindowedList<T>({
   // The rows a scroll brings in are drawn in a deferred pass too: the scroll's own render only moves
   // the rows already drawn, so a long jump builds its new window in slices instead of one long task.
   const indexes = virtualizer.getVirtualIndexes();
-  const wantedRange = indexes.length === 0 ? "" : `${indexes[0]}:${indexes[indexes.length - 1]}`;
-  const range = useDeferredValue(wantedRange);
-  const colon = range.indexOf(":");
-  const first = colon < 0 ? 0 : Number(range.slice(0, colon));
-  const last = colon < 0 ? -1 : Number(range.slice(colon + 1));
+  const first = useDeferredValue(indexes[0] ?? 0);
+  const last = useDeferredValue(indexes[indexes.length - 1] ?? -1);
 
   const Item = as === "ul" ? "li" : "div";
   const rows: ReactNode[] = [];
@@ -189,7 +185,7 @@ export function WindowedList<T>({
     const item = items[index] as T;
     rows.push(
       <Item
-        key={itemKey ? itemKey(item, index) : index}
+        key={keyOf(item, index)}
         data-index={index}
         ref={virtualizer.measureElement}
         style={ITEM_STYLE}
