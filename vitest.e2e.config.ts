@@ -8,7 +8,8 @@ export default defineConfig({
     // Every file binds the fake server to the one port the build points at, so files take turns.
     fileParallelism: false,
     env: { TZ: "Asia/Tehran" },
-    testTimeout: 30_000,
+    // Longer than a Playwright action's wait (e2e/harness.ts), so a failing step names itself.
+    testTimeout: 60_000,
     hookTimeout: 60_000,
   },
 });

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { achievementsStrings as t } from "../src/features/achievements/strings";
 import { shellStrings } from "../src/features/shell/strings";
-import { currentLocation, setupE2E, storedSession } from "./harness";
+import { currentLocation, selectTab, setupE2E, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
@@ -13,11 +13,6 @@ interface BoardRow {
   rank: number;
   fullName: string;
   points: number;
-}
-
-async function selectTab(page: Page, name: string): Promise<void> {
-  await page.getByRole("tab", { name, exact: true }).click();
-  await page.getByRole("tab", { name, exact: true, selected: true }).waitFor(WAIT);
 }
 
 const faDigits = (n: number) => new Intl.NumberFormat("fa-IR").format(n);

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { isoDay } from "../mock-api/seed/training";
 import { mockApi } from "../mock-api/testing";
@@ -6,7 +6,7 @@ import { shellWidgetStrings } from "../src/core/widgets/shell/strings";
 import { aiProgramsStrings as ap } from "../src/features/ai_programs/strings";
 import { foodDiaryStrings } from "../src/features/food_diary/strings";
 import { shellStrings } from "../src/features/shell/strings";
-import { arriveAt, drawnFrames, selectTab, setupE2E, storedSession } from "./harness";
+import { arriveAt, drawnFrames, selectTab, setupE2E, shownScreen, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
@@ -24,7 +24,7 @@ interface Covered {
  * the AI button, an extended button) then still cover: every text, button and picture of the
  * screen must be clear of them at the end of the scroll.
  */
-async function coveredAtEnd(page: Page): Promise<Covered[]> {
+async function coveredAtEnd(page: Page, screen: Locator): Promise<Covered[]> {
   // Rows of a windowed list come a pass after the screen's data, and the rows a scroll brings in are
   // measured and may grow the list: the scroll is repeated until the scrollers have stayed at their
   // ends with the same heights across three looks.
@@ -32,12 +32,17 @@ async function coveredAtEnd(page: Page): Promise<Covered[]> {
   let same = 0;
   await expect
     .poll(async () => {
-      const heights = await page.evaluate(() => {
-        const scrollers = [
-          ...document.querySelectorAll<HTMLElement>("[data-keep-alive-cell] *, [data-keep-alive-cell]"),
-        ].filter(
-          (el) =>
-            !el.closest("[inert]") &&
+      const heights = await screen.evaluate((cell) => {
+        // The shown cell, what scrolls inside it, and the cells around it (a hub's own cell scrolls).
+        const around: Element[] = [];
+        let outer = cell.parentElement?.closest("[data-keep-alive-cell]");
+        while (outer) {
+          around.push(outer);
+          outer = outer.parentElement?.closest("[data-keep-alive-cell]");
+        }
+        const scrollers = [cell, ...cell.querySelectorAll("*"), ...around].filter(
+          (el): el is HTMLElement =>
+            el instanceof HTMLElement &&
             getComputedStyle(el).visibility !== "hidden" &&
             ["auto", "scroll"].includes(getComputedStyle(el).overflowY),
         );
@@ -50,17 +55,13 @@ async function coveredAtEnd(page: Page): Promise<Covered[]> {
       return same >= 2;
     }, WAIT)
     .toBe(true);
-  return page.evaluate(
-    ({ aiLabel, dockLabel }) => {
+  return screen.evaluate(
+    (cell, { aiLabel, dockLabel }) => {
       const floating: { name: string; box: DOMRect }[] = [];
       const dockBar = document.querySelector(`nav[aria-label="${dockLabel}"] [role="tablist"]`);
       if (dockBar) floating.push({ name: "dock", box: dockBar.getBoundingClientRect() });
       const ai = document.querySelector(`[aria-label="${aiLabel}"]`);
       if (ai) floating.push({ name: "AI button", box: ai.getBoundingClientRect() });
-      const cell = [...document.querySelectorAll("[data-keep-alive-cell]")].filter(
-        (c) => !c.closest("[inert]") && c.querySelector("[data-keep-alive-cell]") === null,
-      )[0];
-      if (!cell) return [{ text: "no shown tab", under: "" }];
       for (const fab of cell.querySelectorAll(".MuiFab-root")) {
         floating.push({ name: `button ${fab.textContent}`, box: fab.getBoundingClientRect() });
       }
@@ -109,21 +110,21 @@ describe("nothing stays hidden under the floating controls", () => {
       });
     }
     const page = await openStudentHome();
-    await selectTab(page, dock.nutrition);
-    await page.getByText("غذای شمارهٔ 30", { exact: true }).waitFor(WAIT);
-    await page.getByRole("button", { name: foodDiaryStrings.addFood }).waitFor(WAIT);
-    expect(await coveredAtEnd(page)).toEqual([]);
+    const diary = await selectTab(page, dock.nutrition);
+    await diary.getByText("غذای شمارهٔ 30", { exact: true }).waitFor(WAIT);
+    await diary.getByRole("button", { name: foodDiaryStrings.addFood }).waitFor(WAIT);
+    expect(await coveredAtEnd(page, shownScreen(page))).toEqual([]);
   });
 
   it("the AI wizard's back and next buttons scroll clear of the AI button", async () => {
     const page = await openStudentHome();
     await selectTab(page, dock.training);
-    await selectTab(page, trainingHub.aiNew);
-    await page.getByRole("button", { name: new RegExp(ap.goal.options.weight_loss.label) }).click();
-    await page.getByRole("button", { name: ap.next, exact: true }).click();
-    await page.getByRole("heading", { name: ap.info.title }).waitFor(WAIT);
-    await page.getByRole("button", { name: ap.back, exact: true }).waitFor(WAIT);
-    expect(await coveredAtEnd(page)).toEqual([]);
+    const wizard = await selectTab(page, trainingHub.aiNew);
+    await wizard.getByRole("button", { name: new RegExp(ap.goal.options.weight_loss.label) }).click();
+    await wizard.getByRole("button", { name: ap.next, exact: true }).click();
+    await wizard.getByRole("heading", { name: ap.info.title }).waitFor(WAIT);
+    await wizard.getByRole("button", { name: ap.back, exact: true }).waitFor(WAIT);
+    expect(await coveredAtEnd(page, wizard)).toEqual([]);
   });
 
   it.each([
@@ -138,24 +139,21 @@ describe("nothing stays hidden under the floating controls", () => {
     [dock.account, accountHub.notifications],
   ])("%s / %s ends clear of them", async (tab, chip) => {
     const page = await openStudentHome();
-    await selectTab(page, tab);
-    if (chip) await selectTab(page, chip);
+    let screen = await selectTab(page, tab);
+    if (chip) screen = await selectTab(page, chip);
     // The screen's data is in once its loading spinners have gone.
     await expect
       .poll(
         () =>
-          page.evaluate(
-            () =>
-              [...document.querySelectorAll("[data-keep-alive-cell] [role=progressbar]")].filter(
-                (el) =>
-                  !el.closest("[inert]") &&
-                  !el.closest("[aria-valuenow]") &&
-                  !el.hasAttribute("aria-valuenow"),
+          screen.evaluate(
+            (cell) =>
+              [...cell.querySelectorAll("[role=progressbar]")].filter(
+                (el) => !el.closest("[aria-valuenow]") && !el.hasAttribute("aria-valuenow"),
               ).length,
           ),
         WAIT,
       )
       .toBe(0);
-    expect(await coveredAtEnd(page)).toEqual([]);
+    expect(await coveredAtEnd(page, screen)).toEqual([]);
   });
 });

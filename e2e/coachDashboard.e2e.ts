@@ -5,11 +5,10 @@ import { coachNotifications } from "../mock-api/handlers/coachNotifications";
 import { seededTrackingRoles } from "../mock-api/handlers/coachTracking";
 import { mockApi } from "../mock-api/testing";
 import { decimalText } from "../src/core/utils/numbers";
-import { widgetStrings } from "../src/core/widgets/strings";
 import { coachDashboardStrings as d } from "../src/features/coach_dashboard/strings";
 import { coachNotificationsStrings as n } from "../src/features/coach_notifications/strings";
 import { coachTrackingStrings as tr } from "../src/features/coach_tracking/strings";
-import { arriveAt, callsTo, setupE2E, storedSession } from "./harness";
+import { arriveAt, callsTo, goBack, setupE2E, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
@@ -75,8 +74,7 @@ describe("coach dashboard", () => {
       .poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth), WAIT)
       .toBeGreaterThan(0);
 
-    await page.getByRole("button", { name: widgetStrings.back }).click();
-    await arriveAt(page, "/coach");
+    await goBack(page, "/coach");
 
     // The start-up burst, every tab at once and then the dashboard's extras, was answered in full.
     const log = await e2e.api.log();

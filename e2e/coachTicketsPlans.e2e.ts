@@ -1,13 +1,12 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { mockApi } from "../mock-api/testing";
-import { widgetStrings } from "../src/core/widgets/strings";
 import { coachPlansStrings as pl } from "../src/features/coach_plans/strings";
 import { coachTicketsStrings as tk } from "../src/features/coach_tickets/strings";
 import { contactStrings as ct } from "../src/features/contact/strings";
 import { dashboardStrings } from "../src/features/dashboard/strings";
 import { shellStrings } from "../src/features/shell/strings";
-import { arriveAt, currentLocation, selectTab, setupE2E, storedSession } from "./harness";
+import { arriveAt, currentLocation, goBack, selectTab, setupE2E, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
@@ -22,18 +21,17 @@ async function openAs(phone: string, home: string): Promise<Page> {
   return page;
 }
 
-const button = (page: Page, name: string | RegExp) =>
+const button = (page: Page | Locator, name: string | RegExp) =>
   page.getByRole("button", typeof name === "string" ? { name, exact: true } : { name });
 const textbox = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
 const snack = (page: Page, text: string) => page.getByRole("alert").filter({ hasText: text });
-const back = (page: Page) => button(page, widgetStrings.back).click();
 
 describe("coach tickets", () => {
   it("a coach answers a student's ticket and closes it, and the student reads the answer", async () => {
     const answer = "بله، دو کف دست نان سبوس‌دار به جای چهار قاشق برنج خوب است.";
     const coach = await openAs(COACH, "/coach");
-    await selectTab(coach, shellStrings.coach.tickets);
-    await button(coach, /نان سبوس‌دار/).click();
+    const tickets = await selectTab(coach, shellStrings.coach.tickets);
+    await button(tickets, /نان سبوس‌دار/).click();
     await arriveAt(coach, "/coach/tickets/502");
 
     await textbox(coach, tk.answerField).fill(answer);
@@ -47,14 +45,13 @@ describe("coach tickets", () => {
     expect(mockApi.db.tickets.tickets.find((t) => t.id === 502)).toMatchObject({ status: "closed", answer });
 
     // The list below was read again: the ticket shows its new status there too.
-    await back(coach);
-    await arriveAt(coach, "/coach");
-    await button(coach, new RegExp(`نان سبوس‌دار.*${tk.statusClosed}`)).waitFor(WAIT);
+    await goBack(coach, "/coach");
+    await button(tickets, new RegExp(`نان سبوس‌دار.*${tk.statusClosed}`)).waitFor(WAIT);
 
     const student = await openAs(STUDENT, "/student");
     await selectTab(student, shellStrings.student.account);
-    await selectTab(student, shellStrings.accountHub.contact);
-    await button(student, new RegExp(`نان سبوس‌دار.*${ct.statusClosed}`)).click();
+    const contact = await selectTab(student, shellStrings.accountHub.contact);
+    await button(contact, new RegExp(`نان سبوس‌دار.*${ct.statusClosed}`)).click();
     await arriveAt(student, "/student/tickets/502");
     await student.getByText(answer, { exact: true }).waitFor(WAIT);
     // It stands in the coach's answer card, the one holding both the heading and the text.
@@ -71,8 +68,7 @@ describe("coach sale plans", () => {
   /** The student's view of the coach's public page, opened afresh from the directory. */
   async function studentSeesPlans(student: Page): Promise<string[]> {
     if ((await currentLocation(student)) === `/student/coaches/${COACH_SLUG}`) {
-      await back(student);
-      await arriveAt(student, "/student/coaches");
+      await goBack(student, "/student/coaches");
     }
     await button(student, new RegExp(COACH_NAME)).click();
     await arriveAt(student, `/student/coaches/${COACH_SLUG}`);
@@ -88,8 +84,8 @@ describe("coach sale plans", () => {
     expect(await studentSeesPlans(student)).not.toContain("پلن دو ماهه کاهش وزن");
 
     const coach = await openAs(COACH, "/coach");
-    await selectTab(coach, shellStrings.coach.more);
-    await button(coach, shellStrings.more.plans).click();
+    const more = await selectTab(coach, shellStrings.coach.more);
+    await button(more, shellStrings.more.plans).click();
     await arriveAt(coach, "/coach/plans");
     await button(coach, pl.newPlan).click();
     await arriveAt(coach, "/coach/plans/new");
@@ -132,8 +128,7 @@ describe("coach sale plans", () => {
     expect(await studentSeesPlans(student)).not.toContain("پلن دو ماهه کاهش وزن ویژه");
 
     // Saving and deleting gave up only their own page: back still leads home.
-    await back(coach);
-    await arriveAt(coach, "/coach");
+    await goBack(coach, "/coach");
   });
 });
 
@@ -160,15 +155,16 @@ describe("a status or plan type the app does not know", () => {
     plan.planType = WIDE;
 
     const coach = await openAs(COACH, "/coach");
-    await selectTab(coach, shellStrings.coach.tickets);
-    await button(coach, /نان سبوس‌دار/).click();
+    const tickets = await selectTab(coach, shellStrings.coach.tickets);
+    await button(tickets, /نان سبوس‌دار/).click();
     await arriveAt(coach, "/coach/tickets/502");
     await expectInside(coach);
 
-    await back(coach);
-    await selectTab(coach, shellStrings.coach.more);
-    await button(coach, shellStrings.more.plans).click();
-    await button(coach, /پلن یک‌ماهه تمرین/).click();
+    await goBack(coach, "/coach");
+    const more = await selectTab(coach, shellStrings.coach.more);
+    await button(more, shellStrings.more.plans).click();
+    const plans = await arriveAt(coach, "/coach/plans");
+    await button(plans, /پلن یک‌ماهه تمرین/).click();
     await arriveAt(coach, "/coach/plans/301");
     await expectInside(coach);
   });

@@ -40,8 +40,8 @@ const dayChip = (page: Page, name: string) =>
 describe("the coach's workout editor", () => {
   it("writes a two-day week with a rest day and a superset, which the student then reads", async () => {
     const page = await openCoachHome();
-    await selectTab(page, shellStrings.coach.students);
-    await page.getByRole("button", { name: new RegExp(STUDENT.name) }).click();
+    const students = await selectTab(page, shellStrings.coach.students);
+    await students.getByRole("button", { name: new RegExp(STUDENT.name) }).click();
     await arriveAt(page, `/coach/students/${STUDENT.id}`);
     await page.getByRole("button", { name: coachStudentsStrings.detail.newWorkout, exact: true }).click();
     await arriveAt(page, `/coach/students/${STUDENT.id}/workout`);
@@ -97,8 +97,8 @@ describe("the coach's workout editor", () => {
     // The student signs in next and finds the program on the training tab.
     const student = await e2e.openApp({ storage: storedSession(STUDENT.phone) });
     await arriveAt(student, "/student");
-    await selectTab(student, shellStrings.student.training);
-    await student.getByRole("button", { name: new RegExp(w.defaultProgramTitle) }).click();
+    const training = await selectTab(student, shellStrings.student.training);
+    await training.getByRole("button", { name: new RegExp(w.defaultProgramTitle) }).click();
     await arriveAt(student, `/student/programs/${program.id}`);
     const detail = student
       .getByRole("main")
@@ -118,8 +118,8 @@ describe("the coach's workout editor", () => {
 describe("the exercise catalog", () => {
   it("creates a custom exercise with a picture, which then shows in the list", async () => {
     const page = await openCoachHome();
-    await selectTab(page, shellStrings.coach.more);
-    await page.getByRole("button", { name: new RegExp(shellStrings.more.exercises) }).click();
+    const more = await selectTab(page, shellStrings.coach.more);
+    await more.getByRole("button", { name: new RegExp(shellStrings.more.exercises) }).click();
     await arriveAt(page, "/coach/catalog/exercises");
     await page.getByRole("list", { name: cat.browse.exercisesTitle }).waitFor(WAIT);
 

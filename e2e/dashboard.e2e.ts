@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { dashboardSummaryJson } from "../mock-api/handlers/dashboard";
 import { dashboardStrings as S } from "../src/features/dashboard/strings";
-import { currentLocation, drawnFrames, setupE2E, storedSession } from "./harness";
+import { arriveAt, drawnFrames, setupE2E, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
@@ -20,10 +20,6 @@ const DASHBOARD_READS = [
   "/programs/current",
   "/me/workout-history?pageSize=5",
 ];
-
-async function arriveAt(page: Page, location: string): Promise<void> {
-  await expect.poll(() => currentLocation(page), WAIT).toBe(location);
-}
 
 const section = (page: Page, title: string) => page.getByRole("region", { name: title, exact: true });
 

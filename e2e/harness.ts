@@ -1,9 +1,10 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import type { FailRule, LoggedCall } from "../mock-api/control";
 import type { LongListRule } from "../mock-api/longLists";
 import { startMockServer } from "../mock-api/server";
 import { mockApi } from "../mock-api/testing";
+import { widgetStrings } from "../src/core/widgets/strings";
 import { apiBaseUrl } from "./config";
 
 // Chromium reaches for Google's hosts at start; this machine's network refuses them.
@@ -15,6 +16,9 @@ const CHROMIUM_ARGS = [
   "--disable-component-update",
   "--disable-sync",
 ];
+
+/** Playwright's wait for one action or locator; a test's own timeout is longer (vitest.e2e.config.ts). */
+export const ACTION_TIMEOUT = 15_000;
 
 /** Storage keys as the web build writes them (prefixed localStorage). */
 export const sessionKey = (key: string) => `zumira.s.${key}`;
@@ -43,15 +47,51 @@ export function currentLocation(page: Page): Promise<string> {
   return page.evaluate(() => window.location.hash.replace(/^#/, ""));
 }
 
-/** Waits until the app's location is `location`. */
-export async function arriveAt(page: Page, location: string, timeout = 10_000): Promise<void> {
-  await expect.poll(() => currentLocation(page), { timeout }).toBe(location);
+/** The page on top of the router's stack, once the router has drawn it. */
+export function shownPage(page: Page): Locator {
+  return page.locator("[data-page][data-shown]");
 }
 
-/** Taps a dock tab or hub chip by its name and waits until it is the selected one. */
-export async function selectTab(page: Page, name: string, timeout = 10_000): Promise<void> {
-  await page.getByRole("tab", { name, exact: true }).click();
-  await page.getByRole("tab", { name, exact: true, selected: true }).waitFor({ timeout });
+// The innermost shown tab panel of the top page, or the top page itself when it holds no tabs.
+const SHOWN_SCREEN = [
+  "[data-page][data-shown]:not(:has([data-keep-alive-cell][data-shown]))",
+  "[data-page][data-shown] [data-keep-alive-cell][data-shown]:not(:has([data-keep-alive-cell][data-shown]))",
+].join(", ");
+
+/** The screen the user sees now: look for what a step acts on inside it. */
+export function shownScreen(page: Page): Locator {
+  return page.locator(SHOWN_SCREEN);
+}
+
+/**
+ * Waits until the app's location is (or matches) `location` and the page of that location is the one shown: the
+ * address changes a render before the new page replaces the old one. Returns that page.
+ */
+export async function arriveAt(page: Page, location: string | RegExp, timeout = 10_000): Promise<Locator> {
+  const poll = expect.poll(() => currentLocation(page), { timeout });
+  await (typeof location === "string" ? poll.toBe(location) : poll.toMatch(location));
+  const reached = typeof location === "string" ? location : await currentLocation(page);
+  const shown = page.locator(`[data-page=${JSON.stringify(reached)}][data-shown]`);
+  await shown.waitFor({ timeout });
+  return shown;
+}
+
+/**
+ * Taps a dock tab or hub chip of the shown page by its name and waits until that tab's own screen is
+ * the one shown (the selected look comes a render earlier). Returns that screen.
+ */
+export async function selectTab(page: Page, name: string, timeout = 10_000): Promise<Locator> {
+  const top = shownPage(page);
+  await top.getByRole("tab", { name, exact: true }).click({ timeout });
+  const panel = top.getByRole("tabpanel", { name, exact: true }).and(page.locator("[data-shown]"));
+  await panel.waitFor({ timeout });
+  return panel;
+}
+
+/** Taps the shown page's back arrow and waits until the page at `location` is shown. */
+export async function goBack(page: Page, location: string, timeout = 10_000): Promise<Locator> {
+  await shownPage(page).getByRole("button", { name: widgetStrings.back, exact: true }).click({ timeout });
+  return arriveAt(page, location, timeout);
 }
 
 /** The calls of one method to one path, oldest first. */
@@ -208,6 +248,8 @@ export function setupE2E(): E2E {
         },
       });
       contexts.push(context);
+      // Shorter than the test's own timeout, so a step that waits in vain is the one named.
+      context.setDefaultTimeout(ACTION_TIMEOUT);
       const page = await context.newPage();
       page.on("pageerror", (error) => pageErrors.push(error.stack ?? error.message));
       await beforeLoad?.(page);

@@ -2,18 +2,13 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { achievementsStrings } from "../src/features/achievements/strings";
 import { shellStrings } from "../src/features/shell/strings";
-import { currentLocation, setupE2E, storedSession } from "./harness";
+import { currentLocation, selectTab, setupE2E, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 20_000 };
 const STUDENT = "09120000001";
 const ROWS = 1000;
 const { student: dock, trainingHub, accountHub } = shellStrings;
-
-async function selectTab(page: Page, name: string): Promise<void> {
-  await page.getByRole("tab", { name, exact: true }).click();
-  await page.getByRole("tab", { name, exact: true, selected: true }).waitFor(WAIT);
-}
 
 interface HeldReply {
   /** Resolves once the app has asked. */
@@ -88,8 +83,8 @@ describe("long lists render a window of their rows", () => {
     });
     if (!held) throw new Error("the reply was not held");
     await expect.poll(() => currentLocation(page), WAIT).toBe("/student");
-    await selectTab(page, dock.training);
-    await selectTab(page, trainingHub.history);
+    await selectTab(page, dock.training, WAIT.timeout);
+    await selectTab(page, trainingHub.history, WAIT.timeout);
 
     const rows = page.getByText(/^جلسه \d+$/);
     await renderReply(page, held, "جلسه 1");
@@ -122,8 +117,8 @@ describe("long lists render a window of their rows", () => {
     });
     if (!held) throw new Error("the reply was not held");
     await expect.poll(() => currentLocation(page), WAIT).toBe("/student");
-    await selectTab(page, dock.account);
-    await selectTab(page, accountHub.achievements);
+    await selectTab(page, dock.account, WAIT.timeout);
+    await selectTab(page, accountHub.achievements, WAIT.timeout);
     await page.getByRole("heading", { name: achievementsStrings.title, level: 1 }).waitFor(WAIT);
     await page.getByRole("tab", { name: achievementsStrings.tabLeaderboard, exact: true }).click();
 

@@ -2,10 +2,9 @@ import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { academyItems } from "../mock-api/seed/content";
 import { mockApi } from "../mock-api/testing";
-import { widgetStrings } from "../src/core/widgets/strings";
 import { dashboardStrings } from "../src/features/dashboard/strings";
 import { shellStrings } from "../src/features/shell/strings";
-import { arriveAt, selectTab, setupE2E, storedSession } from "./harness";
+import { arriveAt, goBack, selectTab, setupE2E, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 15_000 };
@@ -178,10 +177,6 @@ async function openStudentHome(): Promise<Page> {
   return page;
 }
 
-async function back(page: Page): Promise<void> {
-  await page.getByRole("button", { name: widgetStrings.back, exact: true }).last().click();
-}
-
 describe("long unbroken texts wrap inside their boxes", () => {
   it("on the home and the tracking tab", async () => {
     const page = await openStudentHome();
@@ -192,11 +187,12 @@ describe("long unbroken texts wrap inside their boxes", () => {
 
   it("on the training tab's screens and a program's page", async () => {
     const page = await openStudentHome();
-    await selectTab(page, dock.training);
+    const programs = await selectTab(page, dock.training);
     await expectWrapped(page, trainingHub.programs);
-    await page.getByRole("button", { name: LONG_NAME }).first().click();
+    await programs.getByRole("button", { name: LONG_NAME }).first().click();
+    await arriveAt(page, /^\/student\/programs\/\d+$/);
     await expectWrapped(page, "program detail");
-    await back(page);
+    await goBack(page, "/student");
     for (const [name, texts] of [
       [trainingHub.history, true],
       [trainingHub.aiNew, false],
@@ -235,30 +231,33 @@ describe("long unbroken texts wrap inside their boxes", () => {
     await selectTab(page, accountHub.notifications);
     await expectWrapped(page, accountHub.notifications, false);
 
-    await selectTab(page, accountHub.contact);
-    await page.getByRole("button", { name: LONG_NAME }).first().click();
+    const contact = await selectTab(page, accountHub.contact);
+    await contact.getByRole("button", { name: LONG_NAME }).first().click();
+    await arriveAt(page, /^\/student\/tickets\/\d+$/);
     await expectWrapped(page, "ticket detail");
-    await back(page);
-    await selectTab(page, accountHub.orders);
-    await page.getByRole("button", { name: LONG_NAME }).first().click();
+    await goBack(page, "/student");
+    const orders = await selectTab(page, accountHub.orders);
+    await orders.getByRole("button", { name: LONG_NAME }).first().click();
+    await arriveAt(page, /^\/student\/orders\/\d+$/);
     await expectWrapped(page, "order detail");
   }, 120_000);
 
   it("on the coach directory, a coach's page, the academy and the assistant", async () => {
     const page = await openStudentHome();
     await page.getByRole("button", { name: dashboardStrings.quickCoaches, exact: true }).click();
-    await arriveAt(page, "/student/coaches");
+    const coaches = await arriveAt(page, "/student/coaches");
     await expectWrapped(page, "coaches");
-    await page.getByRole("button", { name: LONG_NAME }).first().click();
+    await coaches.getByRole("button", { name: LONG_NAME }).first().click();
+    await arriveAt(page, /^\/student\/coaches\/[^/]+$/);
     await expectWrapped(page, "coach page");
-    await back(page);
-    await back(page);
+    await goBack(page, "/student/coaches");
+    const home = await goBack(page, "/student");
     // The header has a shortcut of the same name; the quick link is the dashboard's.
-    await page.getByRole("button", { name: dashboardStrings.quickAcademy, exact: true }).last().click();
+    await home.getByRole("button", { name: dashboardStrings.quickAcademy, exact: true }).last().click();
     await arriveAt(page, "/student/academy");
     await expectWrapped(page, "academy");
-    await back(page);
-    await page.getByRole("button", { name: dashboardStrings.quickAi, exact: true }).click();
+    await goBack(page, "/student");
+    await home.getByRole("button", { name: dashboardStrings.quickAi, exact: true }).click();
     await arriveAt(page, "/student/ai");
     await expectWrapped(page, "assistant", false);
   }, 120_000);

@@ -6,7 +6,16 @@ import { shellWidgetStrings } from "../src/core/widgets/shell/strings";
 import { authStrings } from "../src/features/auth/strings";
 import { profileStrings } from "../src/features/profile/strings";
 import { shellStrings } from "../src/features/shell/strings";
-import { currentLocation, type E2E, sessionKey, setupE2E, storedSession } from "./harness";
+import {
+  arriveAt,
+  currentLocation,
+  type E2E,
+  selectTab,
+  sessionKey,
+  setupE2E,
+  shownScreen,
+  storedSession,
+} from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
@@ -23,16 +32,11 @@ const ring = (page: Page, percent: string) =>
   page.getByRole("img", { name: shellWidgetStrings.profileProgress(percent) });
 const greeting = (page: Page, name: string) => page.getByRole("banner").getByText(name, { exact: true });
 
-async function arriveAt(page: Page, location: string): Promise<void> {
-  await expect.poll(() => currentLocation(page), WAIT).toBe(location);
-}
-
 /** The student shell's account hub, on its profile screen with the profile loaded. */
 async function openProfileTab(page: Page): Promise<void> {
   await arriveAt(page, "/student");
-  await page.getByRole("tab", { name: shellStrings.student.account }).click();
-  await page.getByRole("tab", { name: shellStrings.accountHub.profile, selected: true }).waitFor(WAIT);
-  await page.getByRole("heading", { name: ps.title, level: 1 }).waitFor(WAIT);
+  await selectTab(page, shellStrings.student.account);
+  await shownScreen(page).getByRole("heading", { name: ps.title, level: 1 }).waitFor(WAIT);
 }
 
 interface EditCase {

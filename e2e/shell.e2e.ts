@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { LoggedCall } from "../mock-api/control";
 import { mockApi } from "../mock-api/testing";
@@ -9,11 +9,14 @@ import { profileStrings } from "../src/features/profile/strings";
 import { shellStrings } from "../src/features/shell/strings";
 import { trackingStrings } from "../src/features/tracking/strings";
 import {
+  arriveAt,
   callsTo,
   currentLocation,
   deviceKey,
+  drawnFrames,
   recordLocations,
   SESSION_KEYS,
+  selectTab,
   sessionKey,
   setupE2E,
   storedSession,
@@ -25,28 +28,6 @@ const WAIT = { timeout: 10_000 };
 const STUDENT = "09120000001";
 const COACH = "09120000003";
 const { student: dock, trainingHub: tr, accountHub: ac, coach: co, more } = shellStrings;
-
-const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
-
-async function arriveAt(page: Page, location: string): Promise<void> {
-  await expect.poll(() => currentLocation(page), WAIT).toBe(location);
-}
-
-async function selectTab(page: Page, name: string): Promise<void> {
-  await tab(page, name).click();
-  await page.getByRole("tab", { name, exact: true, selected: true }).waitFor(WAIT);
-}
-
-/** Resolves once the page has drawn `count` more frames. */
-const frames = (page: Page, count: number) =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
-        step(n);
-      }),
-    count,
-  );
 
 /** The element that scrolls `inside`: its nearest ancestor with scrollable overflow. */
 function scrollTopAround(inside: Locator): Promise<number> {
@@ -78,7 +59,7 @@ describe("student shell tabs", () => {
     await page.mouse.move(195, 520);
     await page.mouse.wheel(0, 450);
     await expect.poll(() => scrollTopAround(profileHeading), WAIT).toBeGreaterThan(100);
-    await frames(page, 5);
+    await drawnFrames(page, 5);
     const offset = await scrollTopAround(profileHeading);
 
     // A sub-tab switch inside the hub, then a dock round trip through another hub.
@@ -141,7 +122,7 @@ describe("AI assistant button", () => {
     await page.mouse.down();
     await page.mouse.move(from.x - 150, from.y - 250, { steps: 8 });
     await page.mouse.up();
-    await frames(page, 3);
+    await drawnFrames(page, 3);
 
     const moved = await fab.boundingBox();
     expect(moved?.x).toBeCloseTo(start.x - 150, 0);

@@ -4,6 +4,7 @@ import type { LoggedCall } from "../mock-api/control";
 import { DEMO_PASSWORD } from "../mock-api/seed";
 import { authStrings } from "../src/features/auth/strings";
 import {
+  arriveAt,
   currentLocation,
   recordLocations,
   SESSION_KEYS,
@@ -21,10 +22,6 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 
 const callsTo = (log: LoggedCall[], method: string, path: string) =>
   log.filter((c) => c.method === method && c.path === path);
-
-async function arriveAt(page: Page, location: string): Promise<void> {
-  await expect.poll(() => currentLocation(page), WAIT).toBe(location);
-}
 
 /** The phone step of the sign-in screen, up to the step the server's phone check picks. */
 async function enterPhone(page: Page, phone: string, nextHeading: string): Promise<void> {

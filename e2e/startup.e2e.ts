@@ -4,6 +4,7 @@ import type { LoggedCall } from "../mock-api/control";
 import { mockApi } from "../mock-api/testing";
 import { authStrings } from "../src/features/auth/strings";
 import {
+  arriveAt,
   currentLocation,
   deviceKey,
   recordLocations,
@@ -20,10 +21,6 @@ const DEVICE_ID = "dev-1700000000000000";
 
 const callsTo = (log: LoggedCall[], method: string, path: string) =>
   log.filter((c) => c.method === method && c.path === path);
-
-async function arriveAt(page: Page, location: string): Promise<void> {
-  await expect.poll(() => currentLocation(page), WAIT).toBe(location);
-}
 
 const signInShown = (page: Page) => page.getByRole("heading", { name: authStrings.unified.phoneTitle });
 

@@ -6,7 +6,15 @@ import { mockApi } from "../mock-api/testing";
 import { programsStrings } from "../src/features/programs/strings";
 import { shellStrings } from "../src/features/shell/strings";
 import { trackingStrings } from "../src/features/tracking/strings";
-import { currentLocation, drawnFrames, sessionKey, setupE2E, storedSession } from "./harness";
+import {
+  arriveAt,
+  currentLocation,
+  drawnFrames,
+  selectTab,
+  sessionKey,
+  setupE2E,
+  storedSession,
+} from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
@@ -20,15 +28,6 @@ const tr = trackingStrings;
 
 const callsTo = (log: LoggedCall[], method: string, path: string) =>
   log.filter((c) => c.method === method && c.path === path);
-
-async function arriveAt(page: Page, location: string): Promise<void> {
-  await expect.poll(() => currentLocation(page), WAIT).toBe(location);
-}
-
-async function selectTab(page: Page, name: string): Promise<void> {
-  await page.getByRole("tab", { name, exact: true }).click();
-  await page.getByRole("tab", { name, exact: true, selected: true }).waitFor(WAIT);
-}
 
 const snack = (page: Page, text: string) => page.getByRole("alert").filter({ hasText: text });
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { platformStrings } from "../src/core/platform/strings";
 import { shellStrings } from "../src/features/shell/strings";
 import { trackingStrings as tr } from "../src/features/tracking/strings";
-import { currentLocation, setupE2E, storedSession } from "./harness";
+import { arriveAt, selectTab, setupE2E, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
@@ -15,9 +15,9 @@ const snack = (page: Page, text: string) => page.getByRole("alert").filter({ has
 
 async function openTracking(): Promise<Page> {
   const page = await e2e.openApp({ storage: storedSession(STUDENT) });
-  await expect.poll(() => currentLocation(page), WAIT).toBe("/student");
-  await page.getByRole("tab", { name: shellStrings.student.tracking, exact: true }).click();
-  await page.getByRole("button", { name: tr.photoViews.front, exact: true }).waitFor(WAIT);
+  await arriveAt(page, "/student");
+  const tracking = await selectTab(page, shellStrings.student.tracking);
+  await tracking.getByRole("button", { name: tr.photoViews.front, exact: true }).waitFor(WAIT);
   return page;
 }
 

@@ -93,10 +93,15 @@ describe("the academy's featured row with 1,000 rows", () => {
     });
 
     // Tab walks the cards; the row follows the focus and the window follows the row.
+    // One key at a time: the window follows the focus a pass after it moves, so each key waits for
+    // the card it moves to.
     await cards.first().focus();
-    for (let i = 0; i < 5; i++) await page.keyboard.press("Tab");
     const focused = page.locator(":focus");
-    expect(await focused.getAttribute("aria-posinset")).toBe("6");
+    for (let i = 2; i <= 6; i++) {
+      await row.locator(`[aria-posinset='${i}']`).waitFor({ state: "attached", ...WAIT });
+      await page.keyboard.press("Tab");
+      await expect.poll(() => focused.getAttribute("aria-posinset"), WAIT).toBe(String(i));
+    }
     expect(await focused.textContent()).toContain("درس 11");
     await expect
       .poll(
@@ -109,7 +114,7 @@ describe("the academy's featured row with 1,000 rows", () => {
         WAIT,
       )
       .toBe(16);
-    expect(await row.locator("[aria-posinset='1']").count()).toBe(0);
+    await expect.poll(() => row.locator("[aria-posinset='1']").count(), WAIT).toBe(0);
   });
 
   it("scrolls to a card far along and opens it", async () => {

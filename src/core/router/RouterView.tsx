@@ -40,6 +40,7 @@ const Page = memo(function Page({
   return (
     <Box
       data-page={entry.location}
+      data-shown={active || undefined}
       inert={!active}
       aria-hidden={!active || undefined}
       sx={{

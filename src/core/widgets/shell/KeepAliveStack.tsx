@@ -10,11 +10,15 @@ export function useTabActive(): boolean {
 
 // Cells are stacked, not swapped: a hidden one keeps its layout, scroll offset and query watchers.
 // `inert` keeps focus and taps out; inline visibility is what role queries and screen readers see.
-const Cell = memo(function Cell({ active, children }: { active: boolean; children: ReactNode }) {
+// `data-shown` marks the cell once the switch has rendered, not when the tab is tapped.
+const Cell = memo(function Cell({ active, label, children }: { active: boolean; label: string; children: ReactNode }) {
   const parentActive = useTabActive();
   return (
     <div
+      role="tabpanel"
+      aria-label={label}
       data-keep-alive-cell=""
+      data-shown={(active && parentActive) || undefined}
       inert={!active}
       aria-hidden={!active || undefined}
       style={{
@@ -41,6 +45,8 @@ export interface KeepAliveStackProps {
    * memoised), so a switch re-renders only the two cells whose visibility changes.
    */
   children: readonly ReactNode[];
+  /** The name of each tab, as its dock cell or chip shows it; each cell is that tab's panel. */
+  labels: readonly string[];
 }
 
 /**
@@ -48,7 +54,7 @@ export interface KeepAliveStackProps {
  * (state, scroll offset and data), so a shell's start builds its first screen alone and a tab
  * nobody opens is never built.
  */
-export function KeepAliveStack({ index: wanted, children }: KeepAliveStackProps) {
+export function KeepAliveStack({ index: wanted, children, labels }: KeepAliveStackProps) {
   // The switch itself renders after the tap's own frame (the dock's or chips' new look) is drawn.
   const index = useDeferredValue(wanted);
   const [visited] = useState(() => new Set<number>());
@@ -58,7 +64,7 @@ export function KeepAliveStack({ index: wanted, children }: KeepAliveStackProps)
       {children.map((child, i) =>
         visited.has(i) ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are a fixed list; the position is the identity
-          <Cell key={i} active={i === index}>
+          <Cell key={i} active={i === index} label={labels[i] ?? ""}>
             {child}
           </Cell>
         ) : null,

@@ -40,6 +40,7 @@ export const COACH_DOCK: readonly ZumiraNavItem[] = [
   { id: "tickets", label: co.tickets, icon: <ForumRounded /> },
   { id: "more", label: co.more, icon: <MenuRounded /> },
 ];
+const COACH_DOCK_LABELS = COACH_DOCK.map((item) => item.label);
 
 const ICON_TEAL = brand.deepTeal;
 const CHEVRON_MUTED = "#6B8582";
@@ -133,7 +134,9 @@ export function CoachShell() {
     <ShellRoot>
       <ShellColumn>
         {HEADER}
-        <KeepAliveStack index={tab}>{TABS}</KeepAliveStack>
+        <KeepAliveStack index={tab} labels={COACH_DOCK_LABELS}>
+          {TABS}
+        </KeepAliveStack>
       </ShellColumn>
       <ZumiraBottomDock items={COACH_DOCK} currentIndex={tab} onTap={setTab} />
     </ShellRoot>

@@ -1,5 +1,5 @@
 import { styled } from "@mui/material/styles";
-import { memo, type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { whenIdle } from "../../../core/platform/frame";
 import { useContainer } from "../../../core/state";
 import { preloadScreens } from "../../../core/widgets/lazyScreen";
@@ -30,10 +30,13 @@ export const Hub = memo(function Hub({
   index,
   onChanged,
 }: HubProps & { items: readonly ZumiraSubNavItem[]; screens: readonly ReactNode[] }) {
+  const labels = useMemo(() => items.map(([, label]) => label), [items]);
   return (
     <HubColumn>
       <ZumiraSubNavChips items={items} currentIndex={index} onTap={onChanged} />
-      <KeepAliveStack index={index}>{screens}</KeepAliveStack>
+      <KeepAliveStack index={index} labels={labels}>
+        {screens}
+      </KeepAliveStack>
     </HubColumn>
   );
 });

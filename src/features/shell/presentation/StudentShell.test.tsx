@@ -100,6 +100,19 @@ describe("StudentShell", () => {
     expect(visible()).toBe("weekly");
   });
 
+  it("marks as shown only the panels of the selected tab and sub-tab, each named as its tab", async () => {
+    const { user } = renderInShell(<StudentShell />);
+    await user.click(tab(d.account));
+    await user.click(tab(ac.orders));
+    await user.click(tab(d.home));
+    await user.click(tab(d.account));
+    const shown = [...document.querySelectorAll("[data-keep-alive-cell][data-shown]")];
+    expect(shown.map((cell) => cell.getAttribute("aria-label"))).toEqual([d.account, ac.orders]);
+    expect(screen.getByRole("tabpanel", { name: ac.orders })).toContainElement(
+      screen.getByRole("heading", { level: 1 }),
+    );
+  });
+
   it("builds a screen once on its first visit; later switches only flip visibility", async () => {
     const { user } = renderInShell(<StudentShell />);
     await user.click(tab(d.training));

@@ -37,6 +37,7 @@ export const STUDENT_DOCK: readonly ZumiraNavItem[] = [
   { id: "tracking", label: d.tracking, icon: <ShowChartRounded /> },
   { id: "account", label: d.account, icon: <PersonRounded /> },
 ];
+const STUDENT_DOCK_LABELS = STUDENT_DOCK.map((item) => item.label);
 
 const TRAINING_CHIPS: readonly ZumiraSubNavItem[] = [
   [<AssignmentOutlined key="i" />, tr.programs],
@@ -113,7 +114,7 @@ export function StudentShell() {
     <ShellRoot>
       <ShellColumn>
         {HEADER}
-        <KeepAliveStack index={tab}>
+        <KeepAliveStack index={tab} labels={STUDENT_DOCK_LABELS}>
           {[STUDENT_TABS.home, training, nutrition, STUDENT_TABS.tracking, account]}
         </KeepAliveStack>
       </ShellColumn>
