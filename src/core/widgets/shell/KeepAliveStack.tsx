@@ -11,7 +11,15 @@ export function useTabActive(): boolean {
 // Cells are stacked, not swapped: a hidden one keeps its layout, scroll offset and query watchers.
 // `inert` keeps focus and taps out; inline visibility is what role queries and screen readers see.
 // `data-shown` marks the cell once the switch has rendered, not when the tab is tapped.
-const Cell = memo(function Cell({ active, label, children }: { active: boolean; label: string; children: ReactNode }) {
+const Cell = memo(function Cell({
+  active,
+  label,
+  children,
+}: {
+  active: boolean;
+  label: string;
+  children: ReactNode;
+}) {
   const parentActive = useTabActive();
   return (
     <div
