@@ -12,3 +12,14 @@ export {
 } from "./container";
 export { createQueryClient, isProgrammingError, retryDelay } from "./queryClient";
 export { ContainerScope, useContainer, useProvider } from "./react";
+export {
+  type Refresh,
+  runWrite,
+  tapFailureText,
+  useWrite,
+  type Write,
+  type WriteAction,
+  type WriteOptions,
+  type WriteOutcome,
+  writeAction,
+} from "./write";

@@ -1,16 +1,9 @@
 import { isAxiosError } from "axios";
 import { useCallback, useRef, useState } from "react";
 import { ApiException } from "../network/apiException";
-import { networkStrings } from "../network/strings";
+import { tapFailureText } from "../state/write";
 import { useSnackbar } from "./snackbar";
 import { useShown } from "./useShown";
-
-/** The text a failed tap shows: the server's for a failed call, a fixed one for anything else. */
-export function tapFailureText(error: unknown, fallback: string = networkStrings.generic): string {
-  if (error instanceof ApiException) return error.message;
-  if (isAxiosError(error)) return ApiException.fromHttpError(error).message;
-  return fallback;
-}
 
 /** Reports what a task let escape; an error that is no failed call is a fault, so it is logged too. */
 function useEscapeReport(onError: ((error: unknown) => void) | undefined) {
@@ -86,3 +79,5 @@ export function useSingleFlight(onError?: (error: unknown) => void): SingleFligh
   const run = useCallback((task: () => Promise<void>) => runKeyed(true, task), [runKeyed]);
   return { busy: flights.busy.size > 0, run };
 }
+
+export { tapFailureText };
