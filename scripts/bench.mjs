@@ -46,7 +46,7 @@ const { startLatencyProxy, ADDED_LATENCY_MS } = await import("./bench/proxy.mjs"
 const { buildApp, buildBlank, buildFloor } = await import("./bench/targets.mjs");
 const S = await import("./bench/scenarios.mjs");
 const { LONG_LISTS, SEARCH_PICKERS } = await import("./bench/lists.mjs");
-const { formats, printTable, row, summary, KiB } = await import("./bench/figures.mjs");
+const { formats, printTable, row, summary, KiB, FRAME_MS } = await import("./bench/figures.mjs");
 
 const chromiumFound = findChromium();
 if (!("path" in chromiumFound)) {
@@ -143,9 +143,9 @@ try {
     if (missing.length > 0) console.log(`bench: the app's start never asked for ${missing.join(", ")}`);
     if (runs("P3")) {
       rows.push(
-        row("P3 signed-in start to dashboard data", "≤ 1.6x", pick(warm.app, "screenMs"), formats.ms, {
+        row("P3 signed-in start to dashboard data", "≤ 1.3x", pick(warm.app, "screenMs"), formats.ms, {
           reference: pick(warm.floor, "screenMs"),
-          ratio: 1.6,
+          ratio: 1.3,
           note: "floor, same 2 steps",
         }),
       );
@@ -188,7 +188,14 @@ try {
     ]) {
       const measured = pick(taps.app, key);
       rows.push(row(`P5 ${label}`, "≤ 200 ms", measured, formats.ms, { limit: 200 }));
-      rows.push(row(`P5 ${label} / floor`, "≤ 1.2x", measured, formats.ms, { reference, ratio: 1.2, note }));
+      rows.push(
+        row(`P5 ${label} / floor`, "≤ 1.2x or ≤ 1 frame more", measured, formats.ms, {
+          reference,
+          ratio: 1.2,
+          within: FRAME_MS,
+          note,
+        }),
+      );
     }
   }
 

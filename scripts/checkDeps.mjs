@@ -1,14 +1,24 @@
 // Checks the import rules that keep the layers apart: nothing in src/core imports a feature or the
-// app, and the fake server's modules import one another without a circle.
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+// app; a feature reaches another feature only through its data/ layer or its index.ts (the shell
+// and src/app assemble features and may import any of their files); and the fake server's modules
+// import one another without a circle.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 
-const root = resolve(dirname(new URL(import.meta.url).pathname), "..");
 const SOURCE = /\.(ts|tsx|mts|mjs)$/;
+const TEST = /\.test\.(ts|tsx|mts|mjs)$/;
 const IMPORT =
   /(?:^|\n)\s*(?:import|export)\s[^;]*?from\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)|(?:^|\n)\s*import\s+["']([^"']+)["']/g;
+// TypeScript lets "./model.js" name model.ts (and "./x.jsx" x.tsx).
+const WRITTEN_AS_JS = [
+  [/\.js$/, [".ts", ".tsx"]],
+  [/\.jsx$/, [".tsx"]],
+  [/\.mjs$/, [".mts"]],
+];
 
 function files(dir) {
+  if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return name === "node_modules" ? [] : files(path);
@@ -19,13 +29,11 @@ function files(dir) {
 function resolveImport(from, spec) {
   if (!spec.startsWith(".")) return null;
   const base = resolve(dirname(from), spec);
-  for (const candidate of [
-    base,
-    `${base}.ts`,
-    `${base}.tsx`,
-    join(base, "index.ts"),
-    join(base, "index.tsx"),
-  ]) {
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")];
+  for (const [suffix, replacements] of WRITTEN_AS_JS) {
+    if (suffix.test(base)) candidates.push(...replacements.map((r) => base.replace(suffix, r)));
+  }
+  for (const candidate of candidates) {
     try {
       if (statSync(candidate).isFile()) return candidate;
     } catch {}
@@ -43,40 +51,62 @@ function importsOf(file) {
   return out;
 }
 
-const problems = [];
-const rel = (p) => relative(root, p);
+/** The problems with the imports under `root`, one text each; none when the rules hold. */
+export function importProblems(root) {
+  const problems = [];
+  const rel = (p) => relative(root, p).split(sep).join("/");
 
-const core = join(root, "src/core");
-for (const file of files(core)) {
-  for (const target of importsOf(file)) {
-    const r = rel(target);
-    if (r.startsWith("src/features/") || r.startsWith("src/app/")) {
-      problems.push(`${rel(file)} imports ${r}: src/core must not depend on features or the app`);
+  for (const file of files(join(root, "src/core"))) {
+    for (const target of importsOf(file)) {
+      const r = rel(target);
+      if (r.startsWith("src/features/") || r.startsWith("src/app/")) {
+        problems.push(`${rel(file)} imports ${r}: src/core must not depend on features or the app`);
+      }
     }
   }
-}
 
-// Circles among the fake server's modules (tests excluded: they only sit on top).
-const mockFiles = files(join(root, "mock-api")).filter((f) => !/\.test\.ts$/.test(f));
-const graph = new Map(
-  mockFiles.map((f) => [f, importsOf(f).filter((t) => t.startsWith(join(root, "mock-api")))]),
-);
-const state = new Map();
-function visit(node, trail) {
-  if (state.get(node) === "done") return;
-  if (state.get(node) === "open") {
-    const cycle = trail.slice(trail.indexOf(node)).concat(node).map(rel);
-    problems.push(`import circle: ${cycle.join(" -> ")}`);
-    return;
+  // Tests are left out: they may mount several features together, as the app does.
+  const featureOf = (r) => /^src\/features\/([^/]+)\/(.*)$/.exec(r);
+  for (const file of files(join(root, "src/features")).filter((f) => !TEST.test(f))) {
+    const [, own] = featureOf(rel(file));
+    if (own === "shell") continue;
+    for (const target of importsOf(file)) {
+      const r = rel(target);
+      const [, other, inside] = featureOf(r) ?? [];
+      if (other === undefined || other === own) continue;
+      if (inside.startsWith("data/") || /^index\.tsx?$/.test(inside)) continue;
+      problems.push(
+        `${rel(file)} imports ${r}: a feature reaches another only through its data/ layer or its index.ts`,
+      );
+    }
   }
-  state.set(node, "open");
-  for (const next of graph.get(node) ?? []) visit(next, [...trail, node]);
-  state.set(node, "done");
-}
-for (const node of graph.keys()) visit(node, []);
 
-if (problems.length > 0) {
-  for (const p of problems) console.error(p);
-  process.exit(1);
+  // Circles among the fake server's modules (tests excluded: they only sit on top).
+  const mockRoot = join(root, "mock-api");
+  const mockFiles = files(mockRoot).filter((f) => !TEST.test(f));
+  const graph = new Map(mockFiles.map((f) => [f, importsOf(f).filter((t) => t.startsWith(mockRoot + sep))]));
+  const state = new Map();
+  function visit(node, trail) {
+    if (state.get(node) === "done") return;
+    if (state.get(node) === "open") {
+      const cycle = trail.slice(trail.indexOf(node)).concat(node).map(rel);
+      problems.push(`import circle: ${cycle.join(" -> ")}`);
+      return;
+    }
+    state.set(node, "open");
+    for (const next of graph.get(node) ?? []) visit(next, [...trail, node]);
+    state.set(node, "done");
+  }
+  for (const node of graph.keys()) visit(node, []);
+
+  return problems;
 }
-console.log("import rules hold");
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const problems = importProblems(resolve(dirname(fileURLToPath(import.meta.url)), ".."));
+  if (problems.length > 0) {
+    for (const p of problems) console.error(p);
+    process.exit(1);
+  }
+  console.log("import rules hold");
+}

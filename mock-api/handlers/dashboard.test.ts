@@ -51,7 +51,7 @@ describe("the dashboard's fake reads", () => {
     });
   });
 
-  it("give the running program's exercises by weekday and its period as the subscription", async () => {
+  it("give the running program's exercises by weekday, and the roster's plan as the subscription", async () => {
     const token = atNow();
     const program = (await get(token, "/programs/current")).workout_program as {
       items: Record<string, unknown>[];
@@ -68,6 +68,22 @@ describe("the dashboard's fake reads", () => {
       starts_at: new Date(2025, 2, 8).toISOString(),
       ends_at: new Date(2025, 3, 5).toISOString(),
     });
+  });
+
+  it("tell each roster student the plan the coach sees as running, and no plan otherwise", async () => {
+    const coach = atNow("09120000003");
+    const roster = (await get(coach, "/coach/students?pageSize=100")).items as Record<string, string>[];
+    expect(new Set(roster.map((s) => s.status))).toEqual(new Set(["active", "pending", "expired"]));
+    for (const entry of roster) {
+      const subscription = (await get(mockApi.signIn(entry.phone!).accessToken, "/subscriptions/current"))
+        .active_subscription;
+      if (entry.status === "active")
+        expect(subscription, entry.phone).toMatchObject({
+          status: "active",
+          plan: { name: entry.planTitle, type: entry.planType },
+        });
+      else expect(subscription, entry.phone).toBeNull();
+    }
   });
 
   it("give a student without training nothing to show", async () => {

@@ -1,7 +1,7 @@
 import { toGregorian, toJalaali } from "jalaali-js";
 import type { HttpHandler } from "msw";
 import { db } from "../db";
-import { personalRecordsJson, seededPlan } from "../seed/dashboard";
+import { personalRecordsJson } from "../seed/dashboard";
 import { DAY_MS, dayFromToday, isoDay, type StoredProgram, type WorkoutLog } from "../seed/training";
 import { programProgress } from "./programs";
 import { jsonReply, routes } from "./route";
@@ -116,28 +116,21 @@ export function currentProgramJson(userId: number, now: Date) {
   return { workout_program: { id: program.id, title: program.title, items } };
 }
 
-/** The plan behind the running program; its period is the program's. */
-export function currentSubscriptionJson(userId: number, now: Date) {
-  const program = currentWorkoutProgram(userId, now);
-  const plan = seededPlan(userId);
-  if (!program || !plan) return { active_subscription: null };
-  const [y = 0, m = 1, d = 1] = program.startDate.split("-").map(Number);
-  const starts = new Date(y, m - 1, d);
-  const ends = new Date(y, m - 1, d + program.durationDays);
+/** The plan the student's coach has on the roster as running: the student's side reads the same world. */
+export function currentSubscriptionJson(userId: number) {
+  const entry = db.coachStudents.roster
+    .filter((r) => r.studentId === userId && r.status === "active")
+    .sort((a, b) => b.startDate.localeCompare(a.startDate))[0];
+  if (!entry) return { active_subscription: null };
+  const [y = 0, m = 1, d = 1] = entry.startDate.split("-").map(Number);
   return {
     active_subscription: {
-      id: program.id,
+      id: entry.subscriptionId,
       status: "active",
-      coach_id: program.coachId,
-      plan: {
-        id: plan.id,
-        name: plan.name,
-        type: plan.type,
-        duration_days: program.durationDays,
-        price: plan.price,
-      },
-      starts_at: starts.toISOString(),
-      ends_at: ends.toISOString(),
+      coach_id: entry.coachId,
+      plan: { name: entry.planTitle, type: entry.planType, duration_days: entry.durationDays },
+      starts_at: new Date(y, m - 1, d).toISOString(),
+      ends_at: new Date(y, m - 1, d + entry.durationDays).toISOString(),
     },
   };
 }
@@ -150,9 +143,7 @@ export function dashboardHandlers(base: string): HttpHandler[] {
     r.authed("get", "/me/records", ({ user }) =>
       jsonReply({ items: personalRecordsJson(user.id, new Date()) }),
     ),
-    r.authed("get", "/subscriptions/current", ({ user }) =>
-      jsonReply(currentSubscriptionJson(user.id, new Date())),
-    ),
+    r.authed("get", "/subscriptions/current", ({ user }) => jsonReply(currentSubscriptionJson(user.id))),
     r.authed("get", "/programs/current", ({ user }) => jsonReply(currentProgramJson(user.id, new Date()))),
   ];
 }

@@ -288,7 +288,7 @@ export function seedCoachStudents(
       studentId: ids.student,
       coachId: ids.coach,
       status: "active",
-      planTitle: "پلن طلایی تمرین و تغذیه",
+      planTitle: "پلن ماهانه تمرین و تغذیه",
       planType: "both",
       subscriptionId: 801,
       startDate: started(9),

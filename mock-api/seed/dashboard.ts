@@ -2,7 +2,7 @@ import { DEMO_IDS } from "../seed";
 
 /**
  * What the dashboard shows that the training data cannot give: personal bests (logged workouts
- * carry no weights) and the plan bought. Dates are relative to the moment of the call.
+ * carry no weights). Dates are relative to the moment of the call.
  */
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -34,18 +34,3 @@ export function personalRecordsJson(userId: number, now: Date) {
     achievedAt: new Date(now.getTime() - daysAgo * DAY_MS).toISOString(),
   }));
 }
-
-/** The plan behind a student's running program; its dates are the program's. */
-export interface SeededPlan {
-  id: number;
-  name: string;
-  /** "workout", "nutrition" or "both". */
-  type: string;
-  price: number;
-}
-
-const PLANS: ReadonlyMap<number, SeededPlan> = new Map([
-  [DEMO_IDS.student, { id: 31, name: "پلن ماهانه تمرین و تغذیه", type: "both", price: 2_100_000 }],
-]);
-
-export const seededPlan = (userId: number): SeededPlan | undefined => PLANS.get(userId);

@@ -2,6 +2,8 @@
 import { median } from "./browser.mjs";
 
 export const KiB = 1024;
+/** One frame at 60 Hz: event timings come in 8 ms steps, so a difference below this is no difference. */
+export const FRAME_MS = 1000 / 60;
 const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const plain = (digits) => (value) => value.toFixed(digits);
@@ -26,14 +28,18 @@ const shown = (s, format) =>
  * @param {string} budget  as text
  * @param {{median:number,min:number,max:number}} measured
  * @param {(v:number)=>string} format
- * @param {{ limit?: number, reference?: {median:number,min:number,max:number}, ratio?: number, note?: string }} rule
+ * @param {{ limit?: number, reference?: {median:number,min:number,max:number}, ratio?: number, within?: number, note?: string }} rule
+ *   `within`: a median no more than this above the reference's counts as equal to it (passes the ratio)
  */
 export function row(figure, budget, measured, format, rule = {}) {
   const ref = rule.reference;
   const ratio = ref && ref.median > 0 ? measured.median / ref.median : undefined;
   let pass = !Number.isNaN(measured.median);
   if (rule.limit !== undefined) pass &&= measured.median <= rule.limit;
-  if (rule.ratio !== undefined) pass &&= ratio !== undefined && ratio <= rule.ratio;
+  if (rule.ratio !== undefined) {
+    const level = rule.within !== undefined && ref && measured.median - ref.median <= rule.within;
+    pass &&= (ratio !== undefined && ratio <= rule.ratio) || level === true;
+  }
   return {
     figure,
     budget,

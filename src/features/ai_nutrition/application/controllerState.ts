@@ -2,7 +2,7 @@ import { useSyncExternalStore } from "react";
 import type { StoreApi } from "zustand/vanilla";
 import { ApiException } from "../../../core/network/apiException";
 import { type Provider, useContainer } from "../../../core/state";
-import { authControllerProvider } from "../../auth/application/authController";
+import { authControllerProvider } from "../../auth";
 import { goalLabelOf, nutritionPlanGoals } from "../data/aiNutritionModels";
 
 /** The server's own text for an `ApiException`; the operation's fixed text for anything else. */

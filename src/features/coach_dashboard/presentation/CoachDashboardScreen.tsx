@@ -26,7 +26,7 @@ import {
   ZumiraPanelCard,
 } from "../../../core/widgets";
 import { WindowedList } from "../../../core/widgets/WindowedList";
-import { CoachNotificationsPreview } from "../../coach_notifications/presentation/CoachNotificationsScreen";
+import { CoachNotificationsPreview } from "../../coach_notifications";
 import type { CoachTrackingStudentItem } from "../../coach_tracking/data/coachTrackingModels";
 import { type CoachDashboardExtras, coachDashboardExtrasProvider } from "../data/coachDashboardExtras";
 import type { CoachRecentStudent, CoachStats, CoachTopStudent } from "../data/coachDashboardModels";

@@ -1,8 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { type ApprovalState, redirect } from "../../../core/router/redirect";
 import { asyncFamily, type Container, useContainer } from "../../../core/state";
-import { authControllerProvider } from "../../auth/application/authController";
-import { AppRole } from "../../auth/application/session";
+import { AppRole, authControllerProvider } from "../../auth";
 import { coachProfileRepositoryProvider } from "../data/coachProfileRepository";
 
 /**

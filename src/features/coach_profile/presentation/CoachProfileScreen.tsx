@@ -35,7 +35,7 @@ import {
   ZumiraPushScaffold,
 } from "../../../core/widgets";
 import { WindowedList } from "../../../core/widgets/WindowedList";
-import { authControllerProvider } from "../../auth/application/authController";
+import { authControllerProvider } from "../../auth";
 import { rereadApprovalStatus, useCoachApproval } from "../application/approvalStatus";
 import {
   afterSave,

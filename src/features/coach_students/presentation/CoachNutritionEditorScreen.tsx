@@ -27,7 +27,7 @@ import {
   ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
-import { useFoodPicker } from "../../coach_catalog/presentation/catalogPickers";
+import { useFoodPicker } from "../../coach_catalog";
 import { type Meal, type MealFields, NutritionEditor } from "../application/nutritionEditor";
 import { DAY_KEYS, type ProgramTemplate } from "../data/coachStudentsModels";
 import { coachStudentsRepositoryProvider, invalidateStudentPrograms } from "../data/coachStudentsRepository";

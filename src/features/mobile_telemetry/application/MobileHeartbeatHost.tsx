@@ -4,7 +4,7 @@ import { httpClientProvider } from "../../../core/network/httpClient";
 import { afterNextFrame } from "../../../core/platform/frame";
 import type { Container } from "../../../core/state";
 import { useContainer } from "../../../core/state";
-import { authControllerProvider } from "../../auth/application/authController";
+import { authControllerProvider } from "../../auth";
 
 export const DEVICE_ID_KEY = "zumira_device_id";
 

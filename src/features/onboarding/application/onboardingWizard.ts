@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from "zustand/vanilla";
 import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import type { Container } from "../../../core/state";
-import { authControllerProvider } from "../../auth/application/authController";
+import { authControllerProvider } from "../../auth";
 import {
   type ProfilePatch,
   type ProfileRepository,

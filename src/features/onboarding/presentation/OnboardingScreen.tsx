@@ -16,7 +16,7 @@ import { JalaliDateField } from "../../../core/widgets/JalaliDateField";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
 import { ZumiraMetaIconButton } from "../../../core/widgets/ZumiraMetaIconButton";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
-import { authControllerProvider } from "../../auth/application/authController";
+import { authControllerProvider } from "../../auth";
 import {
   assetUrl,
   BODY_CONDITIONS,

@@ -38,7 +38,7 @@ import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraMetaIconButton } from "../../../core/widgets/ZumiraMetaIconButton";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
-import { authControllerProvider } from "../../auth/application/authController";
+import { authControllerProvider } from "../../auth";
 import type { MePhoto, MeProfile } from "../data/meProfile";
 import { myAvatarUrlProvider, myProfileProvider, profileRepositoryProvider } from "../data/profileRepository";
 import { profileStrings } from "../strings";

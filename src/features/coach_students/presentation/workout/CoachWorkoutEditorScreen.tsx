@@ -28,7 +28,7 @@ import { ZumiraExtendedFab } from "../../../../core/widgets/ZumiraExtendedFab";
 import { ZumiraLoading } from "../../../../core/widgets/ZumiraLoading";
 import { ZumiraPanelCard } from "../../../../core/widgets/ZumiraPanelCard";
 import { ZumiraPushScaffold } from "../../../../core/widgets/ZumiraPushScaffold";
-import { useExercisePicker } from "../../../coach_catalog/presentation/catalogPickers";
+import { useExercisePicker } from "../../../coach_catalog";
 import { DAY_KEYS } from "../../data/coachStudentsModels";
 import {
   coachStudentsRepositoryProvider,

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
-import type { ExercisePick } from "../../../coach_catalog/presentation/catalogPickers";
+import type { ExercisePick } from "../../../coach_catalog";
 import type { CoachStudentPrograms, DayKey, ProgramTemplate } from "../../data/coachStudentsModels";
 import {
   type DialogValues,

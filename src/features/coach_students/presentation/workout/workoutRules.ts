@@ -4,7 +4,7 @@
  */
 import { isObject, type JsonObject } from "../../../../core/json/json";
 import { parseIntStrict } from "../../../../core/utils/numbers";
-import type { ExercisePick } from "../../../coach_catalog/presentation/catalogPickers";
+import type { ExercisePick } from "../../../coach_catalog";
 import type { CoachStudentPrograms } from "../../data/coachStudentsModels";
 import { DAY_KEYS, type DayKey } from "../../data/coachStudentsModels";
 import { jsonText } from "../../data/jsonText";
