@@ -8,12 +8,23 @@ import { decimalText } from "../src/core/utils/numbers";
 import { coachDashboardStrings as d } from "../src/features/coach_dashboard/strings";
 import { coachNotificationsStrings as n } from "../src/features/coach_notifications/strings";
 import { coachTrackingStrings as tr } from "../src/features/coach_tracking/strings";
-import { arriveAt, callsTo, goBack, setupE2E, storedSession } from "./harness";
+import { arriveAt, callsTo, drawnFrames, goBack, setupE2E, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
 const COACH = "09120000003";
 const COACH_ID = mockApi.db.users.find((u) => u.phone === COACH)?.id ?? 0;
+
+/** The approval read and the dashboard's six, as the app addresses them: the second of the start's two steps. */
+const START_READS = [
+  "/coach/profile",
+  "/coach/dashboard/stats",
+  "/coach/dashboard/recent-students?limit=5",
+  "/coach/dashboard/top-students?limit=3",
+  "/coach/dashboard/progress-series?days=30",
+  "/coach/tracking/students?page=1&pageSize=50",
+  "/coach/notifications?limit=30",
+];
 
 /** Every answer the page had from the fake server, by path and status. */
 function recordReplies(page: Page): [string, number][] {
@@ -148,5 +159,46 @@ describe("coach dashboard", () => {
     expect(await rows.count()).toBeLessThan(60);
     await last.click();
     await arriveAt(page, `/coach/students/${ROWS}`);
+  });
+});
+
+describe("coach's start", () => {
+  it("asks for the approval and the dashboard's six reads together, once the session is confirmed", async () => {
+    const asked: string[] = [];
+    let answerSession = () => {};
+    const sessionHeld = new Promise<void>((go) => {
+      answerSession = go;
+    });
+    let answerReads = () => {};
+    const readsHeld = new Promise<void>((go) => {
+      answerReads = go;
+    });
+    const page = await e2e.openApp({
+      storage: storedSession(COACH),
+      beforeLoad: async (p) => {
+        await p.route(
+          (url) => url.origin === e2e.api.url,
+          async (route) => {
+            const url = new URL(route.request().url());
+            const path = `${url.pathname}${url.search}`;
+            asked.push(path);
+            if (path === "/auth/me") await sessionHeld;
+            // Each read waits for the last of the seven: one that waited for another's reply would never come.
+            if (START_READS.includes(path)) await readsHeld;
+            await route.continue();
+          },
+        );
+      },
+    });
+    await expect.poll(() => asked.includes("/auth/me"), WAIT).toBe(true);
+    await drawnFrames(page, 10);
+    expect(asked.filter((path) => START_READS.includes(path))).toEqual([]);
+
+    answerSession();
+    await expect.poll(() => START_READS.filter((read) => !asked.includes(read)), WAIT).toEqual([]);
+    answerReads();
+    await arriveAt(page, "/coach");
+    await page.getByRole("heading", { name: d.title, level: 1 }).waitFor(WAIT);
+    await page.getByRole("heading", { name: d.topHeading }).waitFor(WAIT);
   });
 });

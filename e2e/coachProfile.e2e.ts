@@ -59,17 +59,14 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 describe("a coach awaiting approval", () => {
-  it("starts on the profile page without the workspace's reads, even over a slow network", async () => {
+  it("starts on the profile page without ever showing the workspace, even over a slow network", async () => {
     // The shell's code comes well before the status does: the workspace must not show meanwhile.
     await e2e.api.delay(300);
     const page = await e2e.openApp({ storage: storedSession(PENDING), beforeLoad: recordLocations });
     await arriveAt(page, "/coach/profile");
     await page.waitForLoadState("networkidle");
     expect(await visitedLocations(page)).toEqual(["/", "/coach/profile"]);
-    const paths = (await e2e.api.log()).map((c) => c.path);
-    expect(paths.filter((p) => p.startsWith("/coach/dashboard/") || p === "/coach/notifications")).toEqual(
-      [],
-    );
+    expect(await page.getByRole("tab", { name: shellStrings.coach.dashboard }).count()).toBe(0);
   });
 
   it("fills in the profile, adds the grade-3 certificate, asks for review, signs out, and once approved reaches the shell", async () => {
@@ -155,17 +152,22 @@ describe("a coach awaiting approval", () => {
     const page = await openHeld();
     const before = callsTo(await e2e.api.log(), "GET", "/coach/profile").length;
 
+    const approvedAt = Date.now();
     await setApproval("approved");
     await pullToRefresh(page);
     await arriveAt(page, "/coach");
     await page.getByRole("tab", { name: shellStrings.coach.dashboard, selected: true }).waitFor(WAIT);
     expect(callsTo(await e2e.api.log(), "GET", "/coach/profile").length).toBeGreaterThan(before);
     expect(callsTo(await e2e.api.log(), "POST", "/auth/logout")).toHaveLength(0);
+    // Whatever the start's reads brought while the coach was held was dropped: the dashboard reads afresh.
+    const fresh = async () =>
+      callsTo(await e2e.api.log(), "GET", "/coach/dashboard/stats").filter((c) => c.time >= approvedAt);
+    await expect.poll(async () => (await fresh()).length, WAIT).toBe(1);
   });
 
-  it("whose status read failed, passes once a retry reads it approved", async () => {
-    // A reply of the wrong shape fails the read at once, without the retries a network failure gets.
-    await e2e.api.failNext({ status: 200, path: "/coach/profile", body: [] });
+  it("whose status read failed, is on the profile page at once and passes once a retry reads it approved", async () => {
+    // A server failure, which other reads retry by themselves: this one waits for the coach's tap.
+    await e2e.api.failNext({ status: 503, path: "/coach/profile" });
     const page = await e2e.openApp({ storage: storedSession(PENDING) });
     await arriveAt(page, "/coach/profile");
     await page.getByText(t.gate.failed).waitFor(WAIT);

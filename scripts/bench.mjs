@@ -93,6 +93,8 @@ try {
   await buildApp(vite, { root, outDir: out("app"), apiBaseUrl: proxy.url });
   await buildBlank(vite, { root, workDir: out("blank-project"), outDir: out("blank") });
   await buildFloor(vite, { outDir: out("floor"), apiBaseUrl: proxy.url, reads: S.DASHBOARD_READS });
+  if (runs("P3"))
+    await buildFloor(vite, { outDir: out("floor-coach"), apiBaseUrl: proxy.url, reads: S.COACH_START_READS });
 
   const targets = {};
   for (const id of ["app", "floor", "blank"]) {
@@ -101,6 +103,13 @@ try {
     targets[id] = { id, outDir: out(id), origin: server.url, url: `${server.url}/` };
   }
   const { app, floor, blank } = targets;
+  let coachFloor;
+  if (runs("P3")) {
+    // The floor again, reading what the coach's start reads; it stands in the floor's place.
+    const server = await serveStatic(out("floor-coach"));
+    closers.push(() => server.close());
+    coachFloor = { id: "floor", outDir: out("floor-coach"), origin: server.url, url: `${server.url}/` };
+  }
 
   const browser = await launchBrowser(chromiumFound.path);
   closers.unshift(() => browser.close());
@@ -163,6 +172,24 @@ try {
       rows.push(
         row("P7 layout shift, dashboard", "≤ 0.1", pick(warm.app, "shift"), formats.plain(3), { limit: 0.1 }),
       );
+  }
+
+  if (runs("P3")) {
+    const start = await alternate("coach's start", [app, coachFloor], (t) =>
+      S.coachStart(browser, t, proxy.url),
+    );
+    const missing = [...new Set(start.app.flatMap((s) => s.missing))];
+    if (missing.length > 0) console.log(`bench: the coach's start never asked for ${missing.join(", ")}`);
+    rows.push(
+      row("P3 coach's start to dashboard data", "≤ 1.3x", pick(start.app, "screenMs"), formats.ms, {
+        reference: pick(start.floor, "screenMs"),
+        ratio: 1.3,
+        note: "floor, same 2 steps",
+      }),
+    );
+    rows.push(
+      row("P3 coach's serial request steps", "= 2", pick(start.app, "steps"), formats.plain(0), { limit: 2 }),
+    );
   }
 
   if (runs("P7")) {

@@ -29,10 +29,23 @@ export const DASHBOARD_READS = [
   "/me/workout-history?pageSize=5",
 ];
 
+/** The coach's start after "/auth/me": the approval read and the dashboard's six, together. */
+export const COACH_START_READS = [
+  "/coach/profile",
+  "/coach/dashboard/stats",
+  "/coach/dashboard/recent-students?limit=5",
+  "/coach/dashboard/top-students?limit=3",
+  "/coach/dashboard/progress-series?days=30",
+  "/coach/tracking/students?page=1&pageSize=50",
+  "/coach/notifications?limit=30",
+];
+
 const APP_SIGNED_OUT = authStrings.unified.phoneTitle;
 const APP_HOME = dashboardStrings.hello(STUDENT_NAME);
 const FLOOR_HOME = floorHomeMarker(STUDENT_NAME);
 const COACH_HOME = coachDashboardStrings.title;
+// The coach's floor reads no "/me", so its signed-in heading carries no name.
+const FLOOR_COACH_HOME = floorHomeMarker("").trim();
 const WAIT = { timeout: 30_000 };
 
 /** localStorage of a session signed in on the fake, as each target keeps it. */
@@ -90,9 +103,20 @@ function requestSteps(entries) {
 }
 
 /** Signed-in start to the home with its data. */
-export async function signedInStart(browser, target, apiBase) {
+export function signedInStart(browser, target, apiBase) {
   const marker = target.id === "app" ? APP_HOME : FLOOR_HOME;
-  const storage = signedInStorage(target.id);
+  return startToHome(browser, target, apiBase, { phone: STUDENT, marker, reads: DASHBOARD_READS });
+}
+
+/** The approved coach's start to the dashboard with its data. */
+export function coachStart(browser, target, apiBase) {
+  const marker = target.id === "app" ? COACH_HOME : FLOOR_COACH_HOME;
+  return startToHome(browser, target, apiBase, { phone: COACH, marker, reads: COACH_START_READS });
+}
+
+/** A start with a stored session until `marker` shows: its request steps over "/auth/me" and `reads`. */
+async function startToHome(browser, target, apiBase, { phone, marker, reads: homeReads }) {
+  const storage = signedInStorage(target.id, phone);
   return browser.withPage({ origin: target.origin, storage, headings: [marker] }, async (page) => {
     await page.goto(target.url);
     const screenMs = await shownAt(page, marker);
@@ -110,8 +134,8 @@ export async function signedInStart(browser, target, apiBase) {
       { base: apiBase, until: screenMs },
     );
     const first = (path) => calls.find((c) => c.path === path);
-    const chain = ["/auth/me", ...DASHBOARD_READS].map(first);
-    const missing = ["/auth/me", ...DASHBOARD_READS].filter((_, i) => !chain[i]);
+    const chain = ["/auth/me", ...homeReads].map(first);
+    const missing = ["/auth/me", ...homeReads].filter((_, i) => !chain[i]);
     const reads = chain.slice(1).filter(Boolean);
     const starts = reads.map((r) => r.start);
     return {

@@ -1,12 +1,13 @@
 import type { Container } from "../core/state";
 import { AppRole } from "../features/auth/application/session";
 
-type HomePrefetch = (container: Container) => void;
+/** Sends a home's reads; gives the action that drops them unseen. */
+type HomePrefetch = (container: Container) => () => void;
 type HomePrefetchModule = () => Promise<HomePrefetch>;
 
 /**
  * Where each role's home-read function lives, loaded apart from the sign-in code. The router
- * calls the coach's only once the approval status lets the coach into the workspace.
+ * sends the coach's with the approval read and drops them when the approval holds the coach.
  */
 const STUDENT_HOME: HomePrefetchModule = () =>
   import("../features/shell/application/prefetchStudentHome").then((m) => m.prefetchStudentHome);
@@ -44,21 +45,35 @@ export function preloadHomePrefetch(role: AppRole): void {
   void load(moduleOf(role));
 }
 
+/** A home's reads as the router sent them. */
+export interface HomeReads {
+  /** They went out at once (the function's code was already in). */
+  readonly sentNow: boolean;
+  /** Drops what they brought, seen by no one; if their code is still on its way, none go out. */
+  drop(): void;
+}
+
 /**
- * Sends the reads of a role's home, called by the router once the session is known (a coach's
- * once the approval status is too), so they go out while the home's code is still on its way.
- * True when they were sent right away (the function's code was already in); otherwise they go
- * once it is, if `stillCurrent()` still says the session holds (a sign-out in between sends nothing).
+ * Sends the reads of a role's home, called by the router once the session is known, so they go
+ * out while the home's code is still on its way. When their own code is not in yet they go once
+ * it is, if `stillCurrent()` still says the session holds (a sign-out in between sends nothing).
  */
-export function prefetchHome(role: AppRole, container: Container, stillCurrent: () => boolean): boolean {
+export function prefetchHome(role: AppRole, container: Container, stillCurrent: () => boolean): HomeReads {
   const module = moduleOf(role);
   const ready = loaded.get(module);
-  if (ready) {
-    ready(container);
-    return true;
-  }
-  void load(module).then((prefetch) => {
-    if (prefetch && stillCurrent()) prefetch(container);
-  });
-  return false;
+  let dropped = false;
+  let dropSent: (() => void) | undefined;
+  if (ready) dropSent = ready(container);
+  else
+    void load(module).then((prefetch) => {
+      if (prefetch && !dropped && stillCurrent()) dropSent = prefetch(container);
+    });
+  return {
+    sentNow: ready !== undefined,
+    drop: () => {
+      dropped = true;
+      dropSent?.();
+      dropSent = undefined;
+    },
+  };
 }

@@ -1,9 +1,15 @@
 import { waitFor } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
+import axios from "axios";
+import { delay, HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, mockApi } from "../../../mock-api/testing";
+import { httpClientProvider } from "../../core/network/httpClient";
 import { overrideWith } from "../../core/state";
 import { authControllerProvider } from "../../features/auth/application/authController";
+import {
+  coachApprovalStatusProvider,
+  rereadApprovalStatus,
+} from "../../features/coach_profile/application/approvalStatus";
 import { startFakeServer } from "../../test/fakeServer";
 import { TEST_API, testContainer } from "../../test/testContainer";
 import { historyMirrorProvider, routerProvider } from "./router";
@@ -60,10 +66,37 @@ describe("router with the session", () => {
     await settlesAt(approved.nav, "/coach");
   });
 
-  it("treats a failed status read as pending", async () => {
-    // A reply of the wrong shape fails at once (no retries), like a load that gave up.
-    server.use(http.get(`${TEST_API}/coach/profile`, () => HttpResponse.json([])));
-    const { nav, auth } = start();
+  it.each([
+    ["a reply of the wrong shape", () => HttpResponse.json([])],
+    ["a server failure, which other reads retry", () => HttpResponse.json({ error: "x" }, { status: 503 })],
+    ["a connection failure", () => HttpResponse.error()],
+  ])("holds an approved coach on the profile page at the first failed status read: %s", async (_, reply) => {
+    let reads = 0;
+    server.use(
+      http.get(`${TEST_API}/coach/profile`, () => {
+        reads += 1;
+        return reply();
+      }),
+    );
+    const { nav, auth, container } = start();
+    await settlesAt(nav, "/auth/login");
+    await auth.loginWithPassword("09120000003", DEMO_PASSWORD);
+    await settlesAt(nav, "/coach/profile");
+    // Not retried behind the coach's back: the next try is the profile page's, one read for one tap.
+    const member = coachApprovalStatusProvider(auth.store.getState().version);
+    expect(container.peek(member)).toMatchObject({ status: "error", fetchStatus: "idle" });
+    expect(reads).toBe(1);
+    await rereadApprovalStatus(container);
+    expect(reads).toBe(2);
+  });
+
+  it("holds a coach on the profile page when the status read gets no answer within the client's time-out", async () => {
+    server.use(http.get(`${TEST_API}/coach/profile`, () => delay("infinite")));
+    const { nav, auth, container } = start();
+    const client = container.read(httpClientProvider);
+    // jsdom's XMLHttpRequest never times out under the mock server; node's http client does.
+    client.defaults.adapter = axios.getAdapter("http");
+    client.defaults.timeout = 50;
     await settlesAt(nav, "/auth/login");
     await auth.loginWithPassword("09120000003", DEMO_PASSWORD);
     await settlesAt(nav, "/coach/profile");

@@ -6,7 +6,7 @@ import { tokenStoreProvider } from "../../core/storage/tokenStore";
 import { authControllerProvider } from "../../features/auth/application/authController";
 import { AppRole, AppRoleWire } from "../../features/auth/application/session";
 import { coachApprovalStatusProvider } from "../../features/coach_profile/application/approvalStatus";
-import { prefetchHome, preloadHomePrefetch } from "../prefetchHome";
+import { type HomeReads, prefetchHome, preloadHomePrefetch } from "../prefetchHome";
 import { preloadHome, preloadSignInSide } from "./routes";
 
 /** Where the top page is mirrored; tests replace it with nothing. */
@@ -51,11 +51,12 @@ export const routerProvider = provider("routerProvider", (c) => {
     const session = s.value.state === "data" ? s.value.data : undefined;
     const stillCurrent = () => auth.session === session;
     const coach = session?.role === AppRole.coach;
-    let readsSent = false;
+    let home: HomeReads | undefined;
     if (session) {
       preloadHome(session.role);
-      // A student without a profile goes to onboarding, not home; a coach waits for the approval.
-      if (!coach && session.profileComplete) readsSent = prefetchHome(session.role, c, stillCurrent);
+      // A student without a profile goes to onboarding, not home. A coach's go with the approval
+      // read, not after it: one round of replies after the session's, as the student's.
+      if (coach || session.profileComplete) home = prefetchHome(session.role, c, stillCurrent);
     } else if (session === null) {
       whenIdle(preloadSignInSide);
     }
@@ -65,16 +66,15 @@ export const routerProvider = provider("routerProvider", (c) => {
     let decided = !coach;
     stopApproval = c.listen(member, () => {
       const state = approvalOf(c, member);
-      if (decided || state.state === "loading") return nav.refresh();
-      decided = true;
-      // Only a coach let into the workspace gets its reads; a held one sees the profile page alone.
-      const through = stillCurrent() && redirect("/coach", auth.state, state) === null;
-      if (through && session && prefetchHome(session.role, c, stillCurrent))
-        setTimeout(() => nav.refresh(), 0);
-      else nav.refresh();
+      if (!decided && state.state !== "loading") {
+        decided = true;
+        // A held coach sees the profile page alone: the dashboard's replies go unseen.
+        if (redirect("/coach", auth.state, state) !== null) home?.drop();
+      }
+      nav.refresh();
     });
     // The home's first render holds the main thread for a while: let its reads leave first.
-    if (readsSent) setTimeout(() => nav.refresh(), 0);
+    if (home?.sentNow) setTimeout(() => nav.refresh(), 0);
     else nav.refresh();
   });
   return nav;

@@ -30,12 +30,16 @@ export interface AsyncProvider<T> {
   readonly queryKey: readonly unknown[];
   readonly load: (c: Container) => Promise<T>;
   readonly keepAlive: boolean;
+  /** False when a failed load waits for the user's retry instead of the container's. */
+  readonly retries: boolean;
   toString(): string;
 }
 
 export interface AsyncOptions {
   /** Lives as long as the app instead of being dropped when nothing watches it. */
   keepAlive?: boolean;
+  /** False: a failed load is an answer at once, and only the user tries again. */
+  retries?: boolean;
 }
 
 export function asyncProvider<T>(
@@ -43,7 +47,14 @@ export function asyncProvider<T>(
   load: (c: Container) => Promise<T>,
   opts: AsyncOptions = {},
 ): AsyncProvider<T> {
-  return { name, queryKey: [name], load, keepAlive: opts.keepAlive ?? false, toString: () => name };
+  return {
+    name,
+    queryKey: [name],
+    load,
+    keepAlive: opts.keepAlive ?? false,
+    retries: opts.retries ?? true,
+    toString: () => name,
+  };
 }
 
 /** A family of asynchronous providers keyed by arguments; members print as "name(args)". */
@@ -59,6 +70,7 @@ export function asyncFamily<T, A extends readonly unknown[]>(
       queryKey: [name, ...args],
       load: (c) => load(c, ...args),
       keepAlive: opts.keepAlive ?? false,
+      retries: opts.retries ?? true,
       toString: () => text,
     };
   };
@@ -109,6 +121,7 @@ export class Container {
       queryKey: p.queryKey,
       queryFn: () => p.load(this),
       gcTime: p.keepAlive ? Number.POSITIVE_INFINITY : 0,
+      ...(p.retries ? {} : { retry: false }),
     };
   }
 
@@ -120,9 +133,11 @@ export class Container {
   /**
    * Starts loading a provider before anything watches it (a home's reads while its code is still
    * on its way). The result is held for `holdMs`, so the screen that comes finds it; after that the
-   * provider's own lifetime applies. A change of user drops the hold with the cache.
+   * provider's own lifetime applies. A change of user drops the hold with the cache. The action
+   * returned drops the hold and whatever the read brought, seen by no one: only for a read that
+   * nothing watches.
    */
-  prefetch<T>(p: AsyncProvider<T>, holdMs = PREFETCH_HOLD_MS): void {
+  prefetch<T>(p: AsyncProvider<T>, holdMs = PREFETCH_HOLD_MS): () => void {
     const observer = new QueryObserver<T, unknown, T, T, readonly unknown[]>(
       this.queryClient,
       this.queryOptions(p),
@@ -135,6 +150,10 @@ export class Container {
     };
     const timer = setTimeout(release, holdMs);
     this.holds.add(release);
+    return () => {
+      release();
+      this.queryClient.removeQueries({ queryKey: p.queryKey, exact: true });
+    };
   }
 
   /** Marks a provider stale and reloads it if something watches it. */

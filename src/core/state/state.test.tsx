@@ -72,6 +72,23 @@ describe("query retry policy", () => {
     expect(await done).toBe(error);
     expect(load).toHaveBeenCalledTimes(tries);
   });
+  it("leaves a provider's retries to the user when it says so: one try per load", async () => {
+    const { container } = testContainer();
+    const load = vi.fn(async () => {
+      throw new ApiException("down", 503, false);
+    });
+    const p = asyncProvider("userRetries", load, { retries: false });
+    const first = container.fetch(p).catch((e) => e);
+    await vi.runAllTimersAsync();
+    expect(await first).toMatchObject({ statusCode: 503 });
+    expect(load).toHaveBeenCalledTimes(1);
+    const again = container.queryClient
+      .fetchQuery({ ...container.queryOptions(p), staleTime: 0 })
+      .catch((e) => e);
+    await vi.runAllTimersAsync();
+    expect(await again).toMatchObject({ statusCode: 503 });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("toAsyncValue", () => {
@@ -187,6 +204,32 @@ describe("container", () => {
       await vi.advanceTimersByTimeAsync(10);
       container.resetUserState();
       expect(container.peek(q)).toBeUndefined();
+    });
+
+    it("drops a read still on its way on demand: its reply is seen by no one, and a later watcher reads afresh", async () => {
+      const { container } = testContainer();
+      let answer: (v: string) => void = () => {};
+      const load = vi.fn(
+        () =>
+          new Promise<string>((resolve) => {
+            answer = resolve;
+          }),
+      );
+      const q = asyncProvider("homeProvider", load);
+      const drop = container.prefetch(q, 1000);
+      await vi.advanceTimersByTimeAsync(10);
+      drop();
+      expect(container.peek(q)).toBeUndefined();
+      answer("held coach's data");
+      await vi.advanceTimersByTimeAsync(10);
+      expect(container.peek(q)).toBeUndefined();
+
+      const stop = container.listen(q, () => {});
+      expect(load).toHaveBeenCalledTimes(2);
+      answer("fresh");
+      await vi.advanceTimersByTimeAsync(10);
+      expect(container.peek(q)?.data).toBe("fresh");
+      stop();
     });
   });
 });

@@ -227,28 +227,29 @@ describe("CoachDashboardRepository against the fake", () => {
 });
 
 describe("coachDashboardDataProvider", () => {
-  it("asks for the recent students only once the figures are in", async () => {
+  it("asks for the figures and the recent students at once", async () => {
     const { arrived, release } = gatedServer({
       stats: ok({ totalStudents: 2 }),
       recent: ok({ items: [{ studentId: 5, fullName: "x", joinedAt: "d" }] }),
     });
     const value = signedIn().fetch(coachDashboardDataProvider);
-    await waitFor(() => expect(arrived).toEqual(["stats"]));
+    // Neither has its reply yet, and both are out.
+    await waitFor(() => expect([...arrived].sort()).toEqual(["recent", "stats"]));
     release();
     const data = await value;
-    expect(arrived).toEqual(["stats", "recent"]);
     expect(data.stats.totalStudents).toBe(2);
     expect(data.recent.map((s) => s.studentId)).toEqual([5]);
   });
 
-  it("fails with the figures' failure and never asks for the recent students", async () => {
-    const { arrived, release } = gatedServer({ stats: refused, recent: ok([]) });
-    release();
+  it.each<[string, Partial<Record<Endpoint, () => Response>>]>([
+    ["they fail", { stats: refused, recent: ok([]) }],
+    ["the recent students fail too", { stats: refused, recent: ok({ items: {} }) }],
+  ])("fails with the figures' failure when %s", async (_, replies) => {
+    gatedServer(replies).release();
     await expect(signedIn().fetch(coachDashboardDataProvider)).rejects.toMatchObject({ statusCode: 500 });
-    expect(arrived).toEqual(["stats"]);
   });
 
-  it("fails when the recent students fail after the figures", async () => {
+  it("fails with the recent students' failure beside good figures", async () => {
     server.use(http.get(`${TEST_API}${PATHS.recent}`, () => HttpResponse.json({ items: {} })));
     await expect(signedIn().fetch(coachDashboardDataProvider)).rejects.toBeInstanceOf(JsonShapeError);
   });

@@ -49,13 +49,17 @@ export interface CoachDashboardData {
   readonly stats: CoachStats;
 }
 
-/** The figures first, then the recent students; a failure of either fails the page. */
+/**
+ * The figures and the recent students, asked for at once: on a phone each round trip counts. A
+ * failure of either fails the page, the figures' first when both fail.
+ */
 export const coachDashboardDataProvider = asyncProvider(
   "coachDashboardDataProvider",
   async (c): Promise<CoachDashboardData> => {
     const repo = c.read(coachDashboardRepositoryProvider);
-    const stats = await repo.stats();
-    const recent = await repo.recentStudents();
-    return { recent, stats };
+    const [stats, recent] = await Promise.allSettled([repo.stats(), repo.recentStudents()]);
+    if (stats.status === "rejected") throw stats.reason;
+    if (recent.status === "rejected") throw recent.reason;
+    return { recent: recent.value, stats: stats.value };
   },
 );

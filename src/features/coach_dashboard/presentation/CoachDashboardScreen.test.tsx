@@ -198,7 +198,6 @@ describe("CoachDashboardScreen", () => {
     reply("/coach/dashboard/stats", refused);
     const { user } = render();
     expect(await screen.findByText("خطای سرور")).toBeVisible();
-    expect(mockApi.calls("GET", "/coach/dashboard/recent-students")).toHaveLength(0);
     server.resetHandlers();
     await user.click(screen.getByRole("button", { name: widgetStrings.retry }));
     expect(await screen.findByRole("heading", { name: t.title })).toBeVisible();

@@ -8,6 +8,9 @@ import { coachProfileRepositoryProvider } from "../data/coachProfileRepository";
  * The coach's approval status, evaluated again for every session state (the member's key is
  * the session's version). None for anyone but a coach. The router listens to the member of the
  * current session; only the held coach's own profile page reads it again (`rereadApprovalStatus`).
+ * A failed read is not retried by itself: the coach waits on the splash until the first answer,
+ * so a failure (or the client's time-out) sends the coach to the profile page at once, and its
+ * retry is the coach's.
  */
 export const coachApprovalStatusProvider = asyncFamily(
   "coachApprovalStatusProvider",
@@ -16,6 +19,7 @@ export const coachApprovalStatusProvider = asyncFamily(
     if (session?.role !== AppRole.coach) return null;
     return (await c.read(coachProfileRepositoryProvider).get()).status;
   },
+  { retries: false },
 );
 
 function currentMember(c: Container) {

@@ -4,12 +4,17 @@ import { coachDashboardDataProvider } from "../../coach_dashboard/data/coachDash
 import { coachNotificationsProvider } from "../../coach_notifications/data/coachNotificationsRepository";
 
 /**
- * The reads of the coach's first screen (the dashboard with its notifications block), sent once
- * the approval status lets the coach into the workspace rather than once the dashboard has
- * mounted. The extras go with the figures instead of after them.
+ * The reads of the coach's first screen (the dashboard with its notifications block), sent with
+ * the approval read rather than after it, so the dashboard waits for one round of replies after
+ * the session's. Gives the action that drops them unseen, for a coach the approval holds.
  */
-export function prefetchCoachHome(container: Container): void {
-  container.prefetch(coachDashboardDataProvider);
-  container.prefetch(coachDashboardExtrasProvider);
-  container.prefetch(coachNotificationsProvider);
+export function prefetchCoachHome(container: Container): () => void {
+  const drops = [
+    container.prefetch(coachDashboardDataProvider),
+    container.prefetch(coachDashboardExtrasProvider),
+    container.prefetch(coachNotificationsProvider),
+  ];
+  return () => {
+    for (const drop of drops) drop();
+  };
 }

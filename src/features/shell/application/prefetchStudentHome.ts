@@ -7,8 +7,13 @@ import { myAvatarUrlProvider, myProfileProvider } from "../../profile/data/profi
  * as the session is known rather than once the shell's code has arrived. They go out together;
  * the three reads of "/me" among them share one request.
  */
-export function prefetchStudentHome(container: Container): void {
-  container.prefetch(dashboardBundleProvider);
-  container.prefetch(myProfileProvider);
-  container.prefetch(myAvatarUrlProvider);
+export function prefetchStudentHome(container: Container): () => void {
+  const drops = [
+    container.prefetch(dashboardBundleProvider),
+    container.prefetch(myProfileProvider),
+    container.prefetch(myAvatarUrlProvider),
+  ];
+  return () => {
+    for (const drop of drops) drop();
+  };
 }
