@@ -2,6 +2,7 @@ export {
   type BackHandler,
   type HistoryMirror,
   hashHistoryMirror,
+  type LeaveGuard,
   Navigator,
   type PageEntry,
   useNavigator,

@@ -172,3 +172,87 @@ describe("Navigator.replaceTop", () => {
     expect(locations(nav)).toEqual(["/coach/profile"]);
   });
 });
+
+describe("Navigator leave guards", () => {
+  /** An editor over a list; its guard holds while `dirty`, keeping the way out it was handed. */
+  function editorOverList() {
+    const { mirror, entries, browserBack } = fakeMirror();
+    const nav = new Navigator(() => null, mirror);
+    nav.go("/coach");
+    nav.push("/coach/students/7");
+    nav.push("/coach/students/7/workout");
+    const guard = { dirty: true, asked: 0, leave: undefined as (() => void) | undefined };
+    const remove = nav.addLeaveGuard((leave) => {
+      guard.asked += 1;
+      if (!guard.dirty) return false;
+      guard.leave = leave;
+      return true;
+    });
+    return { nav, entries, browserBack, guard, remove };
+  }
+
+  it.each([
+    ["the page's back control", (nav: Navigator) => nav.back()],
+    ["the Android back", (nav: Navigator) => void nav.handleBack()],
+  ])("holds %s while the page asks, and leaves once when told to", (_, back) => {
+    const { nav, entries, guard } = editorOverList();
+    back(nav);
+    back(nav);
+    expect(guard.asked).toBe(2);
+    expect(locations(nav)).toHaveLength(3);
+    expect(entries).toHaveLength(3);
+    guard.leave?.();
+    guard.leave?.();
+    expect(locations(nav)).toEqual(["/coach", "/coach/students/7"]);
+    expect(entries).toEqual(["/coach", "/coach/students/7"]);
+  });
+
+  it("holds the browser's back with its history entry given back, so leaving later steps back in step", () => {
+    const { nav, entries, browserBack, guard } = editorOverList();
+    browserBack();
+    expect(locations(nav)).toHaveLength(3);
+    expect(entries).toEqual(["/coach", "/coach/students/7", "/coach/students/7/workout"]);
+    guard.leave?.();
+    expect(locations(nav)).toEqual(["/coach", "/coach/students/7"]);
+    expect(entries).toEqual(["/coach", "/coach/students/7"]);
+    // The step back the leave made is the app's own, not a second back of the user's.
+    browserBack();
+    expect(locations(nav)).toEqual(["/coach"]);
+  });
+
+  it("lets an open sheet take the back first, and asks nothing once the page has no changes", () => {
+    const { nav, guard } = editorOverList();
+    const closeSheet = nav.addBackHandler(() => true);
+    nav.handleBack();
+    expect(guard.asked).toBe(0);
+    closeSheet();
+    guard.dirty = false;
+    nav.back();
+    expect(guard.asked).toBe(1);
+    expect(locations(nav)).toEqual(["/coach", "/coach/students/7"]);
+  });
+
+  it("never holds a save's pop, a sign-out's go or a replace, nor a page above or after it", () => {
+    const saved = editorOverList();
+    saved.nav.pop();
+    expect(locations(saved.nav)).toHaveLength(2);
+
+    const signedOut = editorOverList();
+    signedOut.nav.go("/auth/login");
+    expect(locations(signedOut.nav)).toEqual(["/auth/login"]);
+
+    const replaced = editorOverList();
+    replaced.nav.replaceTop("/coach/students/7");
+    expect(locations(replaced.nav)).toEqual(["/coach", "/coach/students/7"]);
+
+    const above = editorOverList();
+    above.nav.push("/coach/catalog/exercises");
+    above.nav.back();
+    expect(locations(above.nav)).toHaveLength(3);
+    above.remove();
+    above.nav.back();
+    expect(locations(above.nav)).toHaveLength(2);
+
+    for (const { guard } of [saved, signedOut, replaced, above]) expect(guard.asked).toBe(0);
+  });
+});

@@ -32,6 +32,12 @@ export interface HistoryMirror {
 export type BackHandler = () => boolean;
 
 /**
+ * Asked before the user's back leaves the page that set it; returns true to hold the page there
+ * (it asks the user), and calls `leave` later to go after all.
+ */
+export type LeaveGuard = (leave: () => void) => boolean;
+
+/**
  * The page stack. `go` replaces it, `push` adds a page, `pop` removes the top, `replaceTop` swaps
  * the top for another page; every move passes the redirect first, and `refresh` re-runs it for
  * the top page.
@@ -40,6 +46,7 @@ export class Navigator {
   readonly store: StoreApi<NavState>;
   private nextKey = 1;
   private readonly backHandlers: BackHandler[] = [];
+  private readonly leaveGuards: { page: number; guard: LeaveGuard }[] = [];
   private ownBack = 0;
 
   constructor(
@@ -185,6 +192,24 @@ export class Navigator {
   }
 
   /**
+   * Lets the page on top ask before the user's back leaves it (unsaved work). Only the user's
+   * backs are held: `pop`, `go` and `replaceTop` never ask, so a save or a sign-out goes through.
+   */
+  addLeaveGuard(guard: LeaveGuard): () => void {
+    const entry = { page: this.top.key, guard };
+    this.leaveGuards.push(entry);
+    return () => {
+      const i = this.leaveGuards.indexOf(entry);
+      if (i >= 0) this.leaveGuards.splice(i, 1);
+    };
+  }
+
+  /** The user's back from the page's own back control: its guard may hold it. */
+  back(): void {
+    if (this.canPop() && !this.heldByGuard()) this.pop();
+  }
+
+  /**
    * The system back (Android button or browser back). Gives false when there was nothing to
    * close or pop, so the caller may leave the app.
    */
@@ -196,9 +221,26 @@ export class Navigator {
       }
     }
     if (!this.canPop()) return false;
+    if (this.heldByGuard()) {
+      // The browser has already stepped back: its entry for the page that stays comes back.
+      if (!mirrorBack) this.mirror?.push(this.top.location);
+      return true;
+    }
     if (mirrorBack) this.pop();
     else this.dropTop();
     return true;
+  }
+
+  private heldByGuard(): boolean {
+    const page = this.top.key;
+    const leave = () => {
+      if (this.top.key === page) this.pop();
+    };
+    for (let i = this.leaveGuards.length - 1; i >= 0; i--) {
+      const entry = this.leaveGuards[i];
+      if (entry?.page === page && entry.guard(leave)) return true;
+    }
+    return false;
   }
 
   private dropTop(): void {

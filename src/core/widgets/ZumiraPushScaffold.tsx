@@ -52,9 +52,7 @@ export interface ZumiraPushScaffoldProps {
 /** The frame of a page pushed over the shells: back control, header, body and an optional fab. */
 export function ZumiraPushScaffold({ title, subtitle, children, actions, fab }: ZumiraPushScaffoldProps) {
   const nav = useNavigator();
-  const back = () => {
-    if (nav.canPop()) nav.pop();
-  };
+  const back = () => nav.back();
   return (
     <Page>
       <Header>

@@ -22,6 +22,7 @@ export {
 export { EmptyView, ErrorView, LoadingView } from "./stateViews";
 export { widgetStrings } from "./strings";
 export { useCloseOnBack } from "./useCloseOnBack";
+export { type LeaveQuestionTexts, useLeaveGuard } from "./useLeaveGuard";
 export { useShown } from "./useShown";
 export {
   type KeyedFlights,

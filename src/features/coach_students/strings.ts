@@ -94,6 +94,14 @@ export const coachStudentsStrings = {
       confirm: "تأیید",
     },
   },
+
+  /** Asked when a program editor is left with changes that were not saved. */
+  leave: {
+    title: "خروج بدون ذخیره؟",
+    message: "تغییراتی که ذخیره نکرده‌اید از دست می‌رود.",
+    stay: "ادامه ویرایش",
+    discard: "خروج بدون ذخیره",
+  },
 };
 
 /** The Persian name of a weekday key; any other key is shown as it is. */

@@ -241,6 +241,84 @@ describe("saving", () => {
   });
 });
 
+describe("unsaved changes", () => {
+  // A day without a protein target, and one whose target has spaces: a visit writes both anew.
+  const week = {
+    nutritionProgramId: 502,
+    planByDay: {
+      sat: { nutrition: { caloriesTarget: 1800, meals: [{ title: "نان", mealSlot: "breakfast" }] } },
+      sun: { nutrition: { caloriesTarget: 1750.5, proteinTarget: " 110 گرم ", meals: [] } },
+    },
+  };
+  const openWeek = async () => {
+    server.use(http.get(`${TEST_API}/coach/students/${SARA}/programs`, () => HttpResponse.json(week)));
+    return (await opened(SARA, 2100)).ed;
+  };
+
+  it("holds none after the load, for days looked at, or for a text typed and taken back", async () => {
+    const ed = await openWeek();
+    expect(ed.hasUnsavedChanges()).toBe(false);
+    for (const key of [...DAY_KEYS, "sat"] as const) ed.selectDay(key);
+    expect(ed.hasUnsavedChanges()).toBe(false);
+    ed.setCaloriesText("1800 ");
+    ed.setCaloriesText("1800");
+    ed.setProteinText("x");
+    ed.setProteinText("");
+    ed.setTitle("برنامه");
+    ed.setTitle(t.defaultTitle);
+    expect(ed.hasUnsavedChanges()).toBe(false);
+  });
+
+  it.each([
+    ["the program title", (ed: NutritionEditor) => ed.setTitle("برنامه من")],
+    ["a calorie target", (ed: NutritionEditor) => ed.setCaloriesText("1900")],
+    ["a protein target", (ed: NutritionEditor) => ed.setProteinText("90 گرم")],
+    [
+      "another day's target, that day left again",
+      (ed: NutritionEditor) => {
+        ed.selectDay("wed");
+        ed.setCaloriesText("2000");
+        ed.selectDay("sat");
+      },
+    ],
+    [
+      "a meal added",
+      (ed: NutritionEditor) => ed.applyMeal({ title: "سیب", detail: "", calories: "52", protein: "0" }),
+    ],
+    ["a meal deleted", (ed: NutritionEditor) => ed.deleteMeal(0)],
+  ])("holds %s", async (_, change) => {
+    const ed = await openWeek();
+    change(ed);
+    expect(ed.hasUnsavedChanges()).toBe(true);
+  });
+
+  it("holds none once saved or once a template replaced the week, and some after a refused save", async () => {
+    const { ed } = await opened(NEGAR);
+    ed.setProteinText("90 گرم");
+    mockApi.failNext({
+      status: 400,
+      body: { error: "نشد" },
+      path: `/coach/students/${NEGAR}/nutrition-programs`,
+    });
+    await ed.save();
+    expect(ed.hasUnsavedChanges()).toBe(true);
+    await ed.save();
+    expect(ed.hasUnsavedChanges()).toBe(false);
+
+    ed.deleteMeal(0);
+    ed.setCaloriesText("1500");
+    await ed.pickTemplate(async (list) => list[0]);
+    expect(ed.hasUnsavedChanges()).toBe(false);
+  });
+
+  it("holds none while no week was read", async () => {
+    mockApi.failNext({ status: 500, body: { error: "boom" }, path: `/coach/students/${SARA}/programs` });
+    const { ed } = await opened(SARA);
+    ed.setTitle("برنامه من");
+    expect(ed.hasUnsavedChanges()).toBe(false);
+  });
+});
+
 describe("meals", () => {
   const food = {
     foodId: 7,

@@ -4,7 +4,7 @@ import { ApiException } from "../../../core/network/apiException";
 import { parseDecimalStrict, parseIntStrict } from "../../../core/utils/numbers";
 import { DAY_KEYS, type DayKey, type ProgramTemplate } from "../data/coachStudentsModels";
 import type { CoachStudentsRepository } from "../data/coachStudentsRepository";
-import { jsonText } from "../data/jsonText";
+import { jsonText, sameJson } from "../data/jsonText";
 import { coachStudentsStrings } from "../strings";
 
 const t = coachStudentsStrings.nutrition;
@@ -130,6 +130,9 @@ export class NutritionEditor {
   private picking = false;
   /** What the calorie field showed for the day; an untouched field keeps the day's own value. */
   private shownCalories = "";
+  /** What the server holds, as `snapshot` reads it; the title field is never read from the server. */
+  private savedTitle: string = t.defaultTitle;
+  private saved: JsonObject | undefined;
 
   constructor(private readonly deps: NutritionEditorDeps) {
     const initial = deps.initialCalories;
@@ -173,6 +176,7 @@ export class NutritionEditor {
         loadError: undefined,
       });
       this.syncDayFields();
+      this.saved = this.snapshot(this.savedTitle);
     } catch (e) {
       if (seq !== this.loadSeq || this.closed) return;
       // What the editor held no longer matches the server: no save until a load succeeds.
@@ -180,6 +184,26 @@ export class NutritionEditor {
     } finally {
       if (seq === this.loadSeq && !this.closed) this.store.setState({ loading: false });
     }
+  }
+
+  /** The coach changed the week since it was read or saved. */
+  hasUnsavedChanges(): boolean {
+    const { loaded, loading } = this.state;
+    // While a load runs, what the page holds is about to be replaced by the server's.
+    return loaded && !loading && this.saved !== undefined && !sameJson(this.snapshot(), this.saved);
+  }
+
+  /**
+   * What a save would send now. A visited day gets its protein target trimmed (and one where it
+   * had none); looking at a day is no change.
+   */
+  private snapshot(title = this.state.title): JsonObject {
+    const days: Partial<Record<DayKey, DayNutrition>> = {};
+    for (const key of DAY_KEYS) {
+      const day = this.state.days[key];
+      if (day) days[key] = { ...day, proteinTarget: jsonText(day.proteinTarget).trim() };
+    }
+    return nutritionBody(title, days);
   }
 
   setTitle(title: string): void {
@@ -236,15 +260,16 @@ export class NutritionEditor {
     this.storeFields();
     this.store.setState({ saving: true });
     const { title, days, programId } = this.state;
+    const sent = this.snapshot();
     try {
       await this.deps.repo.saveNutrition(nutritionBody(title, days), programId, this.deps.studentId);
-      this.saved();
+      this.done(sent, title);
     } catch (e) {
       if (e instanceof ApiException) {
         if (!this.closed) this.deps.snack(e.message);
       } else {
         // The server took the program (its status said so); only its echo did not read.
-        this.saved();
+        this.done(sent, title);
       }
     } finally {
       this.busy = false;
@@ -296,7 +321,9 @@ export class NutritionEditor {
     if (!this.closed && this.state.loaded) this.deps.snack(t.templateApplied);
   }
 
-  private saved(): void {
+  private done(sent: JsonObject, title: string): void {
+    this.saved = sent;
+    this.savedTitle = title;
     this.deps.invalidate();
     if (this.closed) return;
     this.deps.snack(t.saved);

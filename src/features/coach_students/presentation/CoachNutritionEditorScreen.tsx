@@ -18,6 +18,7 @@ import {
   AppTextField,
   AsyncValueWidget,
   kitLook,
+  useLeaveGuard,
   useShown,
   useSnackbar,
   ZumiraBottomSheet,
@@ -137,6 +138,7 @@ export function CoachNutritionEditorScreen({
   );
   useEffect(() => editor.attach(), [editor]);
   const state = useStore(editor.store);
+  const leaveQuestion = useLeaveGuard(() => editor.hasUnsavedChanges(), s.leave);
   const [mealEdit, setMealEdit] = useState<MealEdit>({ key: 0, open: false, fields: fieldsOf(undefined) });
   const [choice, setChoice] = useState<TemplateChoice | null>(null);
 
@@ -285,6 +287,7 @@ export function CoachNutritionEditorScreen({
         ))}
         <div style={{ height: 16 }} />
       </ZumiraBottomSheet>
+      {leaveQuestion}
     </ZumiraPushScaffold>
   );
 }

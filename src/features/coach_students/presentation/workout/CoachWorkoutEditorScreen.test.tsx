@@ -8,6 +8,7 @@ import { gate } from "../../../../test/gate";
 import { renderScreen } from "../../../../test/renderScreen";
 import { TEST_API } from "../../../../test/testContainer";
 import { coachCatalogStrings } from "../../../coach_catalog/strings";
+import { coachStudentsRepositoryProvider } from "../../data/coachStudentsRepository";
 import { CoachWorkoutEditorScreen } from "./CoachWorkoutEditorScreen";
 import { workoutEditorStrings as t } from "./workoutStrings";
 
@@ -252,6 +253,24 @@ describe("CoachWorkoutEditorScreen", () => {
     expect(screen.getByRole("textbox", { name: t.programTitle })).toHaveValue(`${t.defaultProgramTitle} ۱`);
     expect(day("دوشنبه 💤")).toBeInTheDocument();
     expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringMatching(/same key/));
+  });
+
+  it("opens no sheet and shows nothing when the template list cannot be read; the next tap opens it", async () => {
+    const view = open(1);
+    const { user } = view;
+    const dayTitle = await screen.findByRole("textbox", { name: t.dayTitle });
+    await user.type(dayTitle, " ۲");
+    const repo = view.container.read(coachStudentsRepositoryProvider);
+    const reads = vi.spyOn(repo, "workoutTemplates");
+    mockApi.failNext({ status: 500, path: "/coach/workout-templates", body: { error: "قالب‌ها نیامد" } });
+    await user.click(screen.getByRole("button", { name: t.template }));
+    await expect(reads.mock.results[0]?.value).rejects.toThrow("قالب‌ها نیامد");
+
+    await user.click(screen.getByRole("button", { name: t.template }));
+    expect(await screen.findByRole("dialog", { name: t.pickTemplate })).toBeInTheDocument();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(view.snacks).toEqual([]);
+    expect(dayTitle).toHaveValue("پایین‌تنه و میان‌تنه ۲");
   });
 
   it("keeps the edits and shows the server's text when a save is refused", async () => {

@@ -22,6 +22,7 @@ import { kitLook } from "../../../../core/widgets/look";
 import { OfflineView } from "../../../../core/widgets/OfflineView";
 import { useSnackbar } from "../../../../core/widgets/snackbar";
 import { ErrorView } from "../../../../core/widgets/stateViews";
+import { useLeaveGuard } from "../../../../core/widgets/useLeaveGuard";
 import { useShown } from "../../../../core/widgets/useShown";
 import { ZumiraChoiceChip } from "../../../../core/widgets/ZumiraChoiceChip";
 import { ZumiraExtendedFab } from "../../../../core/widgets/ZumiraExtendedFab";
@@ -35,7 +36,7 @@ import {
   invalidateStudentPrograms,
 } from "../../data/coachStudentsRepository";
 import { jsonText } from "../../data/jsonText";
-import { dayName } from "../../strings";
+import { coachStudentsStrings, dayName } from "../../strings";
 import { ExerciseDialog } from "./ExerciseDialog";
 import { useTemplateSheet } from "./WorkoutTemplateSheet";
 import { type Outcome, WorkoutEditor } from "./workoutEditor";
@@ -168,6 +169,7 @@ export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
       }),
   );
   const s = useStore(editor.store);
+  const leaveQuestion = useLeaveGuard(() => editor.hasUnsavedChanges(), coachStudentsStrings.leave);
   const picker = useExercisePicker();
   const templateSheet = useTemplateSheet();
   const [dialog, setDialog] = useState<DialogOpening | null>(null);
@@ -352,6 +354,7 @@ export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
           onDone={closeDialog}
         />
       ) : null}
+      {leaveQuestion}
     </ZumiraPushScaffold>
   );
 }

@@ -1,14 +1,17 @@
+import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { mockApi } from "../../../../../mock-api/testing";
 import { ApiException } from "../../../../core/network/apiException";
 import { startFakeServer } from "../../../../test/fakeServer";
 import { signedInContainer } from "../../../../test/renderScreen";
+import { TEST_API } from "../../../../test/testContainer";
 import { CoachStudentPrograms, ProgramTemplate } from "../../data/coachStudentsModels";
 import { coachStudentsRepositoryProvider } from "../../data/coachStudentsRepository";
 import { WorkoutEditor, type WorkoutProgramsApi } from "./workoutEditor";
 import { dialogStart } from "./workoutRules";
+import { workoutEditorStrings as t } from "./workoutStrings";
 
-startFakeServer();
+const server = startFakeServer();
 
 const COACH = "09120000003";
 const DEMO_STUDENT = 1;
@@ -203,6 +206,117 @@ describe("WorkoutEditor against the fake", () => {
     expect(invalidate).not.toHaveBeenCalled();
     expect(editor.state.saving).toBe(false);
     expect(editor.exercises()).toHaveLength(1);
+    expect(editor.hasUnsavedChanges()).toBe(true);
+  });
+
+  // The server took the call (a 2xx); only its answer is not the programs object.
+  const unreadable = [
+    ["a text", () => HttpResponse.text("ok", { status: 201 })],
+    ["a list", () => HttpResponse.json([], { status: 200 })],
+  ] as const;
+
+  it.each(unreadable)(
+    "counts a save answered with %s as done, so the next tap creates no second program",
+    async (_, answer) => {
+      server.use(http.post(`${TEST_API}/coach/students/${NEW_STUDENT}/workout-programs`, answer));
+      const { editor, invalidate } = editorOnFake(NEW_STUDENT);
+      await editor.load();
+      editor.addFromPick(pick(11, "اسکوات"));
+      expect(await editor.save()).toEqual({ ok: true });
+      expect(invalidate).toHaveBeenCalledOnce();
+      expect(editor.state.saving).toBe(false);
+      expect(editor.hasUnsavedChanges()).toBe(false);
+    },
+  );
+
+  it.each(unreadable)(
+    "counts a template answered with %s as applied and reads the week again",
+    async (_, answer) => {
+      server.use(http.post(`${TEST_API}/coach/students/${NEW_STUDENT}/workout-programs/templates/1`, answer));
+      const { editor, invalidate } = editorOnFake(NEW_STUDENT);
+      await editor.load();
+      expect(await editor.applyTemplate(1)).toEqual({ ok: true });
+      expect(invalidate).toHaveBeenCalledOnce();
+      expect(mockApi.calls("GET", `/coach/students/${NEW_STUDENT}/programs`)).toHaveLength(2);
+      expect(editor.state.saving).toBe(false);
+    },
+  );
+
+  it("gives no templates when their list cannot be read", async () => {
+    mockApi.failNext({ status: 500, body: { error: "نشد" }, path: "/coach/workout-templates" });
+    const { editor } = editorOnFake(NEW_STUDENT);
+    expect(await editor.templates()).toBeUndefined();
+    expect((await editor.templates())?.length).toBeGreaterThan(0);
+  });
+});
+
+describe("WorkoutEditor's unsaved changes", () => {
+  async function demo() {
+    const { editor } = editorOnFake(DEMO_STUDENT);
+    await editor.load();
+    return editor;
+  }
+
+  it("holds none after the load, for days looked at, or for a text typed and taken back", async () => {
+    const editor = await demo();
+    expect(editor.hasUnsavedChanges()).toBe(false);
+    for (const key of ["sun", "mon", "wed", "fri", "sat"] as const) editor.selectDay(key);
+    editor.toggleSelected(0);
+    expect(editor.hasUnsavedChanges()).toBe(false);
+    const title = editor.state.dayTitle;
+    editor.setDayTitle(`${title} ۲`);
+    editor.setDayTitle(` ${title}`);
+    editor.setTitle("");
+    editor.setTitle(t.defaultProgramTitle);
+    editor.toggleRestDay();
+    editor.toggleRestDay();
+    expect(editor.hasUnsavedChanges()).toBe(false);
+  });
+
+  it.each([
+    ["the program title", (e: WorkoutEditor) => e.setTitle("هفته اول")],
+    ["the day's title", (e: WorkoutEditor) => e.setDayTitle("پا")],
+    ["the day's duration", (e: WorkoutEditor) => e.setDuration("60")],
+    [
+      "another day's title, that day left again",
+      (e: WorkoutEditor) => {
+        e.selectDay("mon");
+        e.setDayTitle("بالاتنه سبک");
+        e.selectDay("sat");
+      },
+    ],
+    ["an exercise added", (e: WorkoutEditor) => e.addFromPick(pick(11, "اسکوات"))],
+    ["an exercise deleted", (e: WorkoutEditor) => e.deleteAt(0)],
+    ["a rest day marked", (e: WorkoutEditor) => e.toggleRestDay()],
+  ])("holds %s", async (_, change) => {
+    const editor = await demo();
+    change(editor);
+    expect(editor.hasUnsavedChanges()).toBe(true);
+  });
+
+  it("holds none once saved or once a template replaced the week, but a typed title outlives the template", async () => {
+    const editor = await demo();
+    editor.setDayTitle("پا");
+    await editor.save();
+    expect(editor.hasUnsavedChanges()).toBe(false);
+
+    editor.deleteAt(0);
+    await editor.applyTemplate(1);
+    expect(editor.hasUnsavedChanges()).toBe(false);
+    editor.setTitle("هفته دوم");
+    await editor.applyTemplate(2);
+    expect(editor.hasUnsavedChanges()).toBe(true);
+  });
+
+  it("holds none while no week was read", async () => {
+    mockApi.failNext({
+      status: 500,
+      body: { error: "نشد" },
+      path: `/coach/students/${DEMO_STUDENT}/programs`,
+    });
+    const editor = await demo();
+    editor.setTitle("هفته اول");
+    expect(editor.hasUnsavedChanges()).toBe(false);
   });
 });
 

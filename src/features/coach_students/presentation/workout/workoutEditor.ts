@@ -1,6 +1,13 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { ApiException } from "../../../../core/network/apiException";
 import type { ExercisePick } from "../../../coach_catalog";
-import type { CoachStudentPrograms, DayKey, ProgramTemplate } from "../../data/coachStudentsModels";
+import {
+  type CoachStudentPrograms,
+  DAY_KEYS,
+  type DayKey,
+  type ProgramTemplate,
+} from "../../data/coachStudentsModels";
+import { sameJson } from "../../data/jsonText";
 import {
   type DialogValues,
   dayFields,
@@ -81,6 +88,9 @@ export interface WorkoutEditorDeps {
 export class WorkoutEditor {
   readonly store: StoreApi<WorkoutEditorState> = createStore(initialState);
   private loads = 0;
+  /** What the server holds, as `snapshot` reads it; the title field is never read from the server. */
+  private savedTitle: string = workoutEditorStrings.defaultProgramTitle;
+  private saved: Json | undefined;
 
   constructor(private readonly deps: WorkoutEditorDeps) {}
 
@@ -115,7 +125,33 @@ export class WorkoutEditor {
       loaded: true,
       loadError: undefined,
     });
+    this.saved = this.snapshot(this.savedTitle);
     return { ok: true };
+  }
+
+  /**
+   * What a save would send now, with every day read through its fields the way a visit leaves
+   * it, so looking at a day is no change.
+   */
+  private snapshot(title = this.state.title): Json {
+    const { days, selectedDay, dayTitle, durationText, restDays } = this.state;
+    const week: Week = {};
+    for (const key of DAY_KEYS) {
+      const day = days[key];
+      if (key === selectedDay) week[key] = withDayFields(day ?? defaultDayWorkout(), dayTitle, durationText);
+      else if (day !== undefined) {
+        const fields = dayFields(day);
+        week[key] = withDayFields(day, fields.dayTitle, fields.durationText);
+      }
+    }
+    return saveBody({ title, days: week, restDays });
+  }
+
+  /** The coach changed the week since it was read or saved. */
+  hasUnsavedChanges(): boolean {
+    const { loaded, loading } = this.state;
+    // While a load runs, what the page holds is about to be replaced by the server's.
+    return loaded && !loading && this.saved !== undefined && !sameJson(this.snapshot(), this.saved);
   }
 
   setTitle = (title: string) => this.set({ title });
@@ -221,12 +257,18 @@ export class WorkoutEditor {
     this.set({ saving: true });
     try {
       await this.deps.api.assignWorkoutTemplate(this.deps.studentId, templateId);
+    } catch (error) {
+      // Any other failure is an answer that did not read: the server took the template.
+      if (error instanceof ApiException) {
+        this.set({ saving: false });
+        return { ok: false, error };
+      }
+    }
+    try {
       this.deps.invalidate();
       // A failed reading shows on the page itself; the template was applied all the same.
       await this.load();
       return { ok: true };
-    } catch (error) {
-      return { ok: false, error };
     } finally {
       this.set({ saving: false });
     }
@@ -242,14 +284,20 @@ export class WorkoutEditor {
     const days = this.persistDayFields();
     this.set({ saving: true });
     const { title, restDays, programId } = this.state;
+    const body = saveBody({ title, days, restDays });
+    const sent = this.snapshot();
     try {
-      await this.deps.api.saveWorkout(saveBody({ title, days, restDays }), programId, this.deps.studentId);
-      this.deps.invalidate();
-      return { ok: true };
+      await this.deps.api.saveWorkout(body, programId, this.deps.studentId);
     } catch (error) {
-      return { ok: false, error };
+      // Any other failure is an answer that did not read: the server took the program (its status
+      // said so), and a second tap must not create another one.
+      if (error instanceof ApiException) return { ok: false, error };
     } finally {
       this.set({ saving: false });
     }
+    this.saved = sent;
+    this.savedTitle = title;
+    this.deps.invalidate();
+    return { ok: true };
   }
 }
