@@ -2,7 +2,7 @@ import type { AxiosInstance } from "axios";
 import { asObject } from "../../../core/json/json";
 import { guard } from "../../../core/network/apiException";
 import { filePart, httpClientProvider, postMultipart } from "../../../core/network/httpClient";
-import { provider } from "../../../core/state";
+import { asyncProvider, provider } from "../../../core/state";
 import { CoachCatalogFood, CoachExercise, catalogCategories, catalogItems } from "./catalogModels";
 
 export const EXERCISE_PAGE_SIZE = 48;
@@ -67,4 +67,19 @@ export class CoachCatalogRepository {
 export const coachCatalogRepositoryProvider = provider(
   "coachCatalogRepositoryProvider",
   (c) => new CoachCatalogRepository(c.read(httpClientProvider)),
+);
+
+/**
+ * The exercise categories, read once per opening of a page or sheet. Without them only the "all"
+ * chip is shown, so a failed read is no categories rather than a read to try again.
+ */
+export const exerciseCategoriesProvider = asyncProvider(
+  "exerciseCategoriesProvider",
+  async (c): Promise<readonly string[]> => {
+    try {
+      return await c.read(coachCatalogRepositoryProvider).exerciseCategories();
+    } catch {
+      return [];
+    }
+  },
 );

@@ -2,15 +2,20 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import { styled } from "@mui/material/styles";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
-import { useProvider } from "../../../core/state";
+import { useContainer, useProvider, useWrite } from "../../../core/state";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraExtendedFab } from "../../../core/widgets/ZumiraExtendedFab";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
+import { createCustomExercise } from "../application/catalogActions";
 import type { CoachExercise } from "../data/catalogModels";
-import { coachCatalogRepositoryProvider, type NewExercise } from "../data/catalogRepository";
+import {
+  coachCatalogRepositoryProvider,
+  exerciseCategoriesProvider,
+  type NewExercise,
+} from "../data/catalogRepository";
 import { coachCatalogStrings } from "../strings";
 import { CatalogList } from "./CatalogList";
 import { CustomExerciseDialog, type CustomExerciseDraft, emptyDraft } from "./CustomExerciseDialog";
@@ -60,6 +65,7 @@ const trimmed = (f: NewExercise): NewExercise => ({
 
 /** The coach's exercise catalog, by category and text, with custom exercises added from here. */
 export function CoachExercisesCatalogScreen() {
+  const container = useContainer();
   const repo = useProvider(coachCatalogRepositoryProvider);
   const snackbar = useSnackbar();
   const shown = useShown();
@@ -71,6 +77,8 @@ export function CoachExercisesCatalogScreen() {
   const [dialog, setDialog] = useState<{ key: number; open: boolean } | null>(null);
   // Entries of a create the server refused come back in the next dialog; anything else starts empty.
   const draft = useRef<CustomExerciseDraft>(emptyDraft());
+  // Each opening's create is its own: one still on its way holds up no other.
+  const creating = useWrite(createCustomExercise, { key: (fields) => fields });
 
   const searchNow = useCallback(() => {
     const { query: text, category: cat } = asked.current;
@@ -80,13 +88,10 @@ export function CoachExercisesCatalogScreen() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
   useEffect(() => {
     void (async () => {
-      try {
-        const found = await repo.exerciseCategories();
-        if (shown.current) setCategories(found);
-      } catch {
-        // Only the "all" chip is shown.
-      }
-      if (shown.current) searchNow();
+      const found = await container.fetch(exerciseCategoriesProvider);
+      if (!shown.current) return;
+      setCategories(found);
+      searchNow();
     })();
   }, []);
 
@@ -113,16 +118,15 @@ export function CoachExercisesCatalogScreen() {
       draft.current = emptyDraft();
       return;
     }
-    try {
-      await repo.createExercise(fields, result.image);
+    const outcome = await creating.run(fields, result.image);
+    if (outcome?.kind === "done") {
       draft.current = emptyDraft();
-      if (!shown.current) return;
       snackbar.show(t.custom.created);
       searchNow();
-    } catch (e) {
+    } else if (outcome?.kind === "failed") {
       draft.current = result;
       // An answer that does not read as an exercise ends the create without a message.
-      if (e instanceof ApiException && shown.current) snackbar.show(e.message);
+      if (outcome.error instanceof ApiException) snackbar.show(outcome.message);
     }
   }
 

@@ -7,7 +7,7 @@ import ListItemText from "@mui/material/ListItemText";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useProvider } from "../../../core/state";
+import { useContainer, useProvider } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { decimalText, parseDecimalStrict, parseIntStrict } from "../../../core/utils/numbers";
 import { kitLook } from "../../../core/widgets/look";
@@ -15,7 +15,7 @@ import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
 import type { CoachCatalogFood, CoachExercise } from "../data/catalogModels";
-import { coachCatalogRepositoryProvider } from "../data/catalogRepository";
+import { coachCatalogRepositoryProvider, exerciseCategoriesProvider } from "../data/catalogRepository";
 import { coachCatalogStrings } from "../strings";
 import { CatalogList } from "./CatalogList";
 import { CatalogSearchField, CategoryChips, Centred, ExerciseAvatar } from "./catalogParts";
@@ -184,6 +184,7 @@ function ExerciseRow({
 }
 
 function ExercisePickerBody({ open, onConfirm }: { open: boolean; onConfirm: (pick: ExercisePick) => void }) {
+  const container = useContainer();
   const repo = useProvider(coachCatalogRepositoryProvider);
   const shown = useShown(open);
   const [query, setQuery] = useState("");
@@ -207,12 +208,8 @@ function ExercisePickerBody({ open, onConfirm }: { open: boolean; onConfirm: (pi
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening
   useEffect(() => {
     void (async () => {
-      try {
-        const found = await repo.exerciseCategories();
-        if (shown.current) setCategories(found);
-      } catch {
-        // Only the "all" chip is shown.
-      }
+      const found = await container.fetch(exerciseCategoriesProvider);
+      if (shown.current) setCategories(found);
       searchNow();
     })();
   }, []);

@@ -1,6 +1,7 @@
 import type { JsonObject } from "../../../core/json/json";
+import { AsyncValue, asyncFamily, type Container } from "../../../core/state";
 import { parseIntStrict } from "../../../core/utils/numbers";
-import type { CoachPlan } from "../data/coachPlansRepository";
+import { type CoachPlan, coachPlansRepositoryProvider } from "../data/coachPlansRepository";
 
 /** The plan form as typed: every number still its text. */
 export interface PlanFormValues {
@@ -72,4 +73,31 @@ export function planBody(f: PlanFormValues): JsonObject {
     durationDays: typedCount(f.durationDays),
     isPopular: f.isPopular,
   };
+}
+
+/** The edit form's read: the plan, or why it could not be read. */
+export type PlanRead = { readonly plan: CoachPlan } | { readonly failure: unknown };
+
+/**
+ * The plan an edit form starts from, read on its own rather than through the detail page's copy.
+ * A failure is its value, not a failed read: the form shows it with a retry of its own, and
+ * nothing reads it again behind the form's back.
+ */
+export const planToEditProvider = asyncFamily(
+  "planToEditProvider",
+  async (c: Container, planId: number): Promise<PlanRead> => {
+    try {
+      return { plan: await c.read(coachPlansRepositoryProvider).get(planId) };
+    } catch (failure) {
+      return { failure };
+    }
+  },
+);
+
+/** The read as the page shows it; a retry keeps the failure on screen until the new answer. */
+export function planReadValue(read: AsyncValue<PlanRead>): AsyncValue<CoachPlan> {
+  if (read.state !== "data") return read;
+  return "plan" in read.data
+    ? AsyncValue.data(read.data.plan, read.refreshing)
+    : AsyncValue.error(read.data.failure, read.refreshing);
 }

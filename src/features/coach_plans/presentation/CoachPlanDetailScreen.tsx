@@ -8,26 +8,22 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { styled, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useId, useRef, useState } from "react";
-import { ApiException } from "../../../core/network/apiException";
-import { networkStrings } from "../../../core/network/strings";
+import { useId, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
-import { useAsyncValue, useContainer } from "../../../core/state";
+import { useAsyncValue, useWrite } from "../../../core/state";
 import {
   kitLook,
   useCloseOnBack,
-  useShown,
   useSnackbar,
   ZumiraLoading,
   ZumiraMetaBadge,
   ZumiraMetaIconButton,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { deletePlan } from "../application/planActions";
 import {
   type CoachPlan,
   coachPlanDetailProvider,
-  coachPlansProvider,
-  coachPlansRepositoryProvider,
   durationText,
   effectivePrice,
   planTypeLabel,
@@ -79,30 +75,18 @@ export interface CoachPlanDetailScreenProps {
 
 /** One plan as the coach sells it, with its edit page and its deletion. */
 export function CoachPlanDetailScreen({ planId }: CoachPlanDetailScreenProps) {
-  const container = useContainer();
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const shown = useShown();
   const plan = useAsyncValue(coachPlanDetailProvider(planId));
   const [asking, setAsking] = useState(false);
-  // Set at the tap itself: a second confirmation in the same task sends nothing more.
-  const deleting = useRef(false);
+  const del = useWrite(deletePlan);
 
   async function remove() {
     setAsking(false);
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      await container.read(coachPlansRepositoryProvider).delete(planId);
-      void container.invalidate(coachPlansProvider);
-      // Only this page gives way to the list, so back still leads home.
-      if (shown.current) nav.replaceTop("/coach/plans");
-    } catch (error) {
-      if (shown.current)
-        snackbar.show(error instanceof ApiException ? error.message : networkStrings.generic);
-    } finally {
-      deleting.current = false;
-    }
+    const outcome = await del.run(planId);
+    // Only this page gives way to the list, so back still leads home.
+    if (outcome?.kind === "done") nav.replaceTop("/coach/plans");
+    else if (outcome?.kind === "failed") snackbar.show(outcome.message);
   }
 
   return (

@@ -10,10 +10,10 @@ import { useId, useRef, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
 import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
-import { useContainer } from "../../../core/state";
+import { useWrite } from "../../../core/state";
 import { AppTextField, kitLook, useCloseOnBack, useShown, useSnackbar } from "../../../core/widgets";
+import { addAchievement, uploadAchievementImage } from "../application/profileActions";
 import { achievementBody } from "../data/coachProfileModels";
-import { coachAchievementsProvider, coachProfileRepositoryProvider } from "../data/coachProfileRepository";
 import { coachProfileStrings } from "../strings";
 
 const t = coachProfileStrings.dialog;
@@ -30,7 +30,6 @@ export interface AchievementDialogProps {
  * in place to fix. The parent mounts a fresh one for every opening.
  */
 export function AchievementDialog({ grade3, onClose }: AchievementDialogProps) {
-  const container = useContainer();
   const snackbar = useSnackbar();
   const shown = useShown();
   const titleId = useId();
@@ -39,39 +38,38 @@ export function AchievementDialog({ grade3, onClose }: AchievementDialogProps) {
   const [year, setYear] = useState("");
   const [description, setDescription] = useState("");
   const [imageUrl, setImageUrl] = useState("");
-  const [uploading, setUploading] = useState(false);
-  const [adding, setAdding] = useState(false);
-  // Set at the tap itself, so a second tap before the next render starts nothing.
-  const uploadTap = useRef(false);
-  const addTap = useRef(false);
+  const upload = useWrite(uploadAchievementImage);
+  const add = useWrite(addAchievement);
+  // Set while the picker is open, so a second tap opens no second one.
+  const picking = useRef(false);
 
-  const repo = () => container.read(coachProfileRepositoryProvider);
   const close = () => {
-    if (!addTap.current) onClose();
+    if (!add.busy) onClose();
   };
   useCloseOnBack(true, close);
 
-  async function upload() {
-    if (uploadTap.current) return;
-    uploadTap.current = true;
+  async function chooseImage() {
+    if (picking.current || upload.busy) return;
+    picking.current = true;
+    let file: File | null;
     try {
-      const file = await pickImage();
-      if (!file || !shown.current) return;
-      setUploading(true);
-      const url = await repo().uploadAchievementImage(file);
-      if (shown.current) setImageUrl(url);
+      file = await pickImage();
     } catch (e) {
-      // A refused upload, or a picked file that is no image and so was never sent.
-      if (shown.current && (e instanceof ApiException || e instanceof FileRefusedError))
-        snackbar.show(e.message);
+      // A picked file that is no image was never sent.
+      if (shown.current && e instanceof FileRefusedError) snackbar.show(e.message);
+      return;
     } finally {
-      uploadTap.current = false;
-      if (shown.current) setUploading(false);
+      picking.current = false;
     }
+    if (!file || !shown.current) return;
+    const outcome = await upload.run(file);
+    if (outcome?.kind === "done") setImageUrl(outcome.value);
+    else if (outcome?.kind === "failed" && outcome.error instanceof ApiException)
+      snackbar.show(outcome.message);
   }
 
-  async function add() {
-    if (addTap.current) return;
+  async function submit() {
+    if (add.busy) return;
     if (title.trim() === "") {
       onClose();
       return;
@@ -80,27 +78,11 @@ export function AchievementDialog({ grade3, onClose }: AchievementDialogProps) {
       snackbar.show(t.grade3NeedsImage);
       return;
     }
-    addTap.current = true;
-    setAdding(true);
-    let done = false;
-    try {
-      await repo().createAchievement(achievementBody({ grade3, title, issuer, year, description, imageUrl }));
-      done = true;
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (shown.current) snackbar.show(e.message);
-      } else {
-        // Added, but the reply did not read as an achievement: the list is read again instead.
-        done = true;
-      }
-    } finally {
-      addTap.current = false;
-      if (shown.current) setAdding(false);
-    }
-    if (done) {
-      void container.invalidate(coachAchievementsProvider);
-      if (shown.current) onClose();
-    }
+    const outcome = await add.run(achievementBody({ grade3, title, issuer, year, description, imageUrl }));
+    // Added also when the reply did not read as an achievement: the list is read again either way.
+    if (outcome?.kind === "done" || (outcome?.kind === "failed" && outcome.landed)) onClose();
+    else if (outcome?.kind === "failed" && outcome.error instanceof ApiException)
+      snackbar.show(outcome.message);
   }
 
   return (
@@ -118,23 +100,23 @@ export function AchievementDialog({ grade3, onClose }: AchievementDialogProps) {
         <AppTextField label={t.description} value={description} onChange={setDescription} />
         <Button
           variant="outlined"
-          disabled={uploading}
-          onClick={() => void upload()}
-          startIcon={uploading ? <CircularProgress size={16} color="inherit" /> : <UploadRounded />}
+          disabled={upload.busy}
+          onClick={() => void chooseImage()}
+          startIcon={upload.busy ? <CircularProgress size={16} color="inherit" /> : <UploadRounded />}
           sx={{ mt: 1.5 }}
         >
           {imageUrl !== "" ? t.imageChosen : t.uploadImage}
         </Button>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" disabled={adding} onClick={close}>
+        <Button variant="text" disabled={add.busy} onClick={close}>
           {t.cancel}
         </Button>
         <Button
           variant="contained"
-          disabled={adding || uploading}
-          onClick={() => void add()}
-          startIcon={adding ? <CircularProgress size={16} color="inherit" /> : undefined}
+          disabled={add.busy || upload.busy}
+          onClick={() => void submit()}
+          startIcon={add.busy ? <CircularProgress size={16} color="inherit" /> : undefined}
         >
           {t.add}
         </Button>

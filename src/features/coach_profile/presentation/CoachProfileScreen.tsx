@@ -17,12 +17,11 @@ import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { ApiException } from "../../../core/network/apiException";
-import { networkStrings } from "../../../core/network/strings";
 import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import { useNavigator } from "../../../core/router/navigator";
 import type { ApprovalState } from "../../../core/router/redirect";
-import { type AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
+import { type AsyncValue, useAsyncValue, useContainer, useWrite } from "../../../core/state";
 import {
   AppTextField,
   AsyncValueWidget,
@@ -35,8 +34,8 @@ import {
   ZumiraPushScaffold,
 } from "../../../core/widgets";
 import { WindowedList } from "../../../core/widgets/WindowedList";
-import { authControllerProvider } from "../../auth";
 import { rereadApprovalStatus, useCoachApproval } from "../application/approvalStatus";
+import { changeProfile, deleteAchievement, signOut } from "../application/profileActions";
 import {
   afterSave,
   editsOf,
@@ -46,11 +45,7 @@ import {
   takeProfile,
 } from "../application/profileForm";
 import { type CoachAchievement, type CoachProfile, profileEditBody } from "../data/coachProfileModels";
-import {
-  coachAchievementsProvider,
-  coachProfileProvider,
-  coachProfileRepositoryProvider,
-} from "../data/coachProfileRepository";
+import { coachAchievementsProvider, coachProfileProvider } from "../data/coachProfileRepository";
 import { isGrade3Certificate } from "../data/grade3Certificate";
 import { coachProfileStrings as t } from "../strings";
 import { AchievementDialog } from "./AchievementDialog";
@@ -90,23 +85,13 @@ export function CoachProfileScreen() {
     if (loaded) setForm((f) => takeProfile(f, loaded));
   }, [loaded]);
 
-  // One flag for save, review request and the two uploads, set at the tap itself.
-  const busyNow = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const change = useWrite(changeProfile);
+  // Set while the picker is open, so a second tap opens no second one.
   const picking = useRef(false);
-  const begin = () => {
-    busyNow.current = true;
-    setBusy(true);
+  // A refusal is said; a failure of another kind is not shown.
+  const sayRefused = (error: unknown) => {
+    if (error instanceof ApiException || error instanceof FileRefusedError) snackbar.show(error.message);
   };
-  const end = () => {
-    busyNow.current = false;
-    if (shown.current) setBusy(false);
-  };
-  const report = (e: unknown) => {
-    if (shown.current && (e instanceof ApiException || e instanceof FileRefusedError))
-      snackbar.show(e.message);
-  };
-  const repo = () => container.read(coachProfileRepositoryProvider);
 
   // Held at some point of this session: the gate panel stays while a fresh read is under way.
   const [heldIn, setHeldIn] = useState<number | null>(null);
@@ -122,63 +107,44 @@ export function CoachProfileScreen() {
 
   /** `sent` is the form as the tapped render showed it. */
   async function save(sent: ProfileForm) {
-    if (busyNow.current) return;
-    begin();
-    try {
-      await repo().update(profileEditBody(editsOf(sent.values), sent.isPublished));
+    const body = profileEditBody(editsOf(sent.values), sent.isPublished);
+    const outcome = await change.run({ kind: "save", body });
+    if (outcome?.kind === "done") {
       setForm((f) => afterSave(f, sent));
-      void container.invalidate(coachProfileProvider);
-      if (shown.current) snackbar.show(t.saved);
-    } catch (e) {
-      report(e);
-    } finally {
-      end();
-    }
+      snackbar.show(t.saved);
+    } else if (outcome?.kind === "failed") sayRefused(outcome.error);
   }
 
   async function submit(list: readonly CoachAchievement[]) {
-    if (busyNow.current) return;
+    if (change.busy) return;
     if (!list.some(isGrade3Certificate)) {
       snackbar.show(t.grade3Required);
       return;
     }
-    begin();
-    try {
-      await repo().submitRequest();
-      void container.invalidate(coachProfileProvider);
-      if (shown.current) snackbar.show(t.submitted);
-    } catch (e) {
-      report(e);
-    } finally {
-      end();
-    }
+    const outcome = await change.run({ kind: "submitReview" });
+    if (outcome?.kind === "done") snackbar.show(t.submitted);
+    else if (outcome?.kind === "failed") sayRefused(outcome.error);
   }
 
   async function pickUpload(cover: boolean) {
-    if (busyNow.current || picking.current) return;
+    if (change.busy || picking.current) return;
     picking.current = true;
     let file: File | null;
     try {
       file = await pickImage();
     } catch (e) {
       // A file that is no image is said so; nothing is sent.
-      report(e);
+      if (shown.current) sayRefused(e);
       return;
     } finally {
       picking.current = false;
     }
-    if (!file || !shown.current || busyNow.current) return;
-    begin();
-    try {
-      await (cover ? repo().uploadCover(file) : repo().uploadAvatar(file));
-      // Only the image changes: the form keeps what was typed (see `takeProfile`).
-      void container.invalidate(coachProfileProvider);
-      if (cover && shown.current) snackbar.show(t.coverUploaded);
-    } catch (e) {
-      report(e);
-    } finally {
-      end();
-    }
+    // Nothing goes out for a page that closed while the picker was open.
+    if (!file || !shown.current) return;
+    // Only the image changes: the form keeps what was typed (see `takeProfile`).
+    const outcome = await change.run({ kind: "upload", cover, file });
+    if (outcome?.kind === "done" && cover) snackbar.show(t.coverUploaded);
+    else if (outcome?.kind === "failed") sayRefused(outcome.error);
   }
 
   const refresh = () =>
@@ -206,7 +172,7 @@ export function CoachProfileScreen() {
                     profile={p}
                     form={form}
                     onChange={setForm}
-                    busy={busy}
+                    busy={change.busy}
                     achievements={achievements}
                     onSave={() => void save(form)}
                     onSubmit={(list) => void submit(list)}
@@ -230,7 +196,7 @@ function GatePanel({ approval }: { approval: ApprovalState["state"] }) {
   const shown = useShown();
   const [reading, setReading] = useState(false);
   const readTap = useRef(false);
-  const signOutTap = useRef(false);
+  const leave = useWrite(signOut);
 
   async function reread() {
     if (readTap.current) return;
@@ -241,17 +207,9 @@ function GatePanel({ approval }: { approval: ApprovalState["state"] }) {
     if (shown.current) setReading(false);
   }
 
-  async function signOut() {
-    if (signOutTap.current) return;
-    signOutTap.current = true;
-    try {
-      // The router moves to sign-in once the session is gone.
-      await container.read(authControllerProvider).logout();
-    } catch (e) {
-      if (shown.current) snackbar.show(e instanceof ApiException ? e.message : networkStrings.generic);
-    } finally {
-      signOutTap.current = false;
-    }
+  async function signOutNow() {
+    const outcome = await leave.run();
+    if (outcome?.kind === "failed") snackbar.show(outcome.message);
   }
 
   const failed = approval === "error";
@@ -275,7 +233,12 @@ function GatePanel({ approval }: { approval: ApprovalState["state"] }) {
               {t.gate.retry}
             </Button>
           ) : null}
-          <Button variant="text" color="error" startIcon={<LogoutRounded />} onClick={() => void signOut()}>
+          <Button
+            variant="text"
+            color="error"
+            startIcon={<LogoutRounded />}
+            onClick={() => void signOutNow()}
+          >
             {t.gate.signOut}
           </Button>
         </Box>
@@ -491,25 +454,17 @@ const Thumb = styled("img")({ width: 48, height: 48, borderRadius: 6, objectFit:
 function AchievementRow({ achievement: a }: { achievement: CoachAchievement }) {
   const container = useContainer();
   const snackbar = useSnackbar();
-  const shown = useShown();
   const [failedImage, setFailedImage] = useState<string | null>(null);
+  const del = useWrite(deleteAchievement);
   // Stays set after a delete went through, until the reloaded list drops the row.
-  const [deleting, setDeleting] = useState(false);
-  const deleteTap = useRef(false);
+  const [deleted, setDeleted] = useState(false);
+  const deleting = del.busy || deleted;
 
   async function remove() {
-    if (deleteTap.current) return;
-    deleteTap.current = true;
-    setDeleting(true);
-    try {
-      await container.read(coachProfileRepositoryProvider).deleteAchievement(a.id);
-      void container.invalidate(coachAchievementsProvider);
-    } catch (e) {
-      deleteTap.current = false;
-      if (!shown.current) return;
-      setDeleting(false);
-      if (e instanceof ApiException) snackbar.show(e.message);
-    }
+    const outcome = await del.run(a.id);
+    if (outcome?.kind === "done") setDeleted(true);
+    else if (outcome?.kind === "failed" && outcome.error instanceof ApiException)
+      snackbar.show(outcome.message);
   }
 
   const src = resolveMediaUrl(a.imageUrl, container.apiBaseUrl);

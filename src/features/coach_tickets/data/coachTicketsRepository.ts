@@ -41,7 +41,8 @@ export const coachTicketsRepositoryProvider = provider(
   (c) => new CoachTicketsRepository(c.read(httpClientProvider)),
 );
 
-const COACH_TICKETS = "coachTicketsProvider";
+/** The list's family, by name: a write refreshes it under whichever filter it is shown. */
+export const COACH_TICKETS = "coachTicketsProvider";
 
 /** The list under one filter; the screen watches the member of the current filter. */
 export const coachTicketsProvider = asyncFamily(COACH_TICKETS, (c: Container, status: string) =>
@@ -52,9 +53,3 @@ export const coachTicketDetailProvider = asyncFamily(
   "coachTicketDetailProvider",
   (c: Container, ticketId: number) => c.read(coachTicketsRepositoryProvider).detail(ticketId),
 );
-
-/** After a write: the ticket and the list (whichever filter it is under) are read again. */
-export function invalidateCoachTicket(c: Container, ticketId: number): void {
-  void c.invalidate(coachTicketDetailProvider(ticketId));
-  void c.invalidateAll(COACH_TICKETS);
-}

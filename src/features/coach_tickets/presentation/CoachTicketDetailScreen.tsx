@@ -2,32 +2,26 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { styled, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useRef, useState } from "react";
-import { ApiException } from "../../../core/network/apiException";
-import { networkStrings } from "../../../core/network/strings";
-import { useAsyncValue, useContainer } from "../../../core/state";
+import { useState } from "react";
+import { useAsyncValue, useContainer, useWrite } from "../../../core/state";
 import {
   AppTextField,
   AsyncValueWidget,
   kitLook,
-  useShown,
   useSnackbar,
   ZumiraChoiceChip,
   ZumiraMetaBadge,
   ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { changeTicket } from "../application/ticketActions";
 import {
   type CoachTicketDetail,
   STATUS_CHOICES,
   ticketPriorityText,
   ticketStatusText,
 } from "../data/coachTickets";
-import {
-  coachTicketDetailProvider,
-  coachTicketsRepositoryProvider,
-  invalidateCoachTicket,
-} from "../data/coachTicketsRepository";
+import { coachTicketDetailProvider } from "../data/coachTicketsRepository";
 import { coachTicketsStrings as t } from "../strings";
 
 const Column = styled("div")({
@@ -61,61 +55,31 @@ export interface CoachTicketDetailScreenProps {
 export function CoachTicketDetailScreen({ ticketId }: CoachTicketDetailScreenProps) {
   const container = useContainer();
   const snackbar = useSnackbar();
-  const shown = useShown();
   const p = coachTicketDetailProvider(ticketId);
   const ticket = useAsyncValue(p);
   const [answer, setAnswer] = useState("");
-  const [busy, setBusy] = useState(false);
-  // Set at the tap itself: a second tap in the same task finds it taken before any render.
-  const running = useRef(false);
+  const change = useWrite(changeTicket);
+  const busy = change.busy;
 
-  async function write(call: () => Promise<unknown>, onSuccess: () => void) {
-    running.current = true;
-    setBusy(true);
-    try {
-      await call();
-      invalidateCoachTicket(container, ticketId);
-      if (shown.current) onSuccess();
-    } catch (error) {
-      if (error instanceof ApiException) {
-        if (shown.current) snackbar.show(error.message);
-      } else {
-        // The server took the write but its reply did not read as a ticket: show what it holds now.
-        invalidateCoachTicket(container, ticketId);
-        if (shown.current) snackbar.show(networkStrings.generic);
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  }
-
-  const submit = () => {
-    if (running.current) return;
+  const submit = async () => {
+    if (busy) return;
     const typed = answer;
     const text = typed.trim();
     if (text === "") {
       snackbar.show(t.answerRequired);
       return;
     }
-    const repo = container.read(coachTicketsRepositoryProvider);
-    void write(
-      () => repo.answer(ticketId, text),
-      () => {
-        // What was typed while the answer was on its way has not been sent: it stays.
-        setAnswer((now) => (now === typed ? "" : now));
-        snackbar.show(t.answered);
-      },
-    );
+    const outcome = await change.run(ticketId, { answer: text });
+    if (outcome?.kind === "done") {
+      // What was typed while the answer was on its way has not been sent: it stays.
+      setAnswer((now) => (now === typed ? "" : now));
+      snackbar.show(t.answered);
+    } else if (outcome?.kind === "failed") snackbar.show(outcome.message);
   };
 
-  const changeStatus = (status: string) => {
-    if (running.current) return;
-    const repo = container.read(coachTicketsRepositoryProvider);
-    void write(
-      () => repo.updateStatus(ticketId, status),
-      () => {},
-    );
+  const changeStatus = async (status: string) => {
+    const outcome = await change.run(ticketId, { status });
+    if (outcome?.kind === "failed") snackbar.show(outcome.message);
   };
 
   return (
@@ -125,14 +89,14 @@ export function CoachTicketDetailScreen({ ticketId }: CoachTicketDetailScreenPro
         onRetry={() => void container.invalidate(p)}
         data={(loaded) => (
           <Column>
-            <TicketFacts ticket={loaded} busy={busy} onStatus={changeStatus} />
+            <TicketFacts ticket={loaded} busy={busy} onStatus={(status) => void changeStatus(status)} />
             <AppTextField label={t.answerField} value={answer} onChange={setAnswer} lines={5} />
             <Button
               variant="contained"
               size="large"
               fullWidth
               disabled={busy}
-              onClick={submit}
+              onClick={() => void submit()}
               startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
             >
               {busy ? t.submitting : t.submit}

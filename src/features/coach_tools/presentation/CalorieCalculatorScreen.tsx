@@ -5,29 +5,25 @@ import MenuItem from "@mui/material/MenuItem";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { copyText } from "../../../core/platform/clipboard";
 import { useNavigator } from "../../../core/router/navigator";
-import { useProvider } from "../../../core/state";
+import { AsyncValue, useAsyncValue } from "../../../core/state";
 import { parseIntStrict } from "../../../core/utils/numbers";
 import {
   AppTextField,
   kitLook,
-  useShown,
   useSnackbar,
   ZumiraChoiceChip,
   ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
-import type { CoachStudentItem } from "../../coach_students/data/coachStudentsModels";
-import { coachStudentsRepositoryProvider } from "../../coach_students/data/coachStudentsRepository";
+import { calorieStudentsProvider } from "../application/calorieStudents";
 import { ACTIVITY_LEVELS, CALORIE_GOALS, calculateCaloriePlan } from "../application/toolsMath";
 import { coachToolsStrings } from "../strings";
 import { realOrZero } from "./BmiCalculatorScreen";
 
 const t = coachToolsStrings.calorie;
-/** The dropdown offers the coach's active students, the first hundred. */
-const STUDENTS_PAGE_SIZE = 100;
 
 const Column = styled("div")({ display: "flex", flexDirection: "column", padding: 16 });
 const Gap = ({ h }: { h: number }) => <div style={{ height: h }} />;
@@ -42,30 +38,16 @@ const FigureRow = styled("div")({
 
 /** Daily calories of a body and an activity; the target can go straight into a student's program. */
 export function CalorieCalculatorScreen() {
-  const repo = useProvider(coachStudentsRepositoryProvider);
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const shown = useShown();
   const [age, setAge] = useState("");
   const [height, setHeight] = useState("");
   const [weight, setWeight] = useState("");
   const [gender, setGender] = useState("male");
   const [activity, setActivity] = useState("moderate");
   const [goal, setGoal] = useState("maintain");
-  const [students, setStudents] = useState<readonly CoachStudentItem[]>([]);
+  const students = AsyncValue.valueOf(useAsyncValue(calorieStudentsProvider)) ?? [];
   const [studentId, setStudentId] = useState<number | undefined>();
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one read when the page opens
-  useEffect(() => {
-    repo.list("active", { pageSize: STUDENTS_PAGE_SIZE }).then(
-      (page) => {
-        if (shown.current) setStudents(page.items);
-      },
-      () => {
-        // Without the list the dropdown stays empty and the editor cannot be opened from here.
-      },
-    );
-  }, []);
 
   const plan = calculateCaloriePlan({
     age: parseIntStrict(age.trim()) ?? 0,
