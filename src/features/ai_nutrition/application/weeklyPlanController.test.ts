@@ -5,7 +5,7 @@ import { startFakeServer } from "../../../test/fakeServer";
 import { signedInContainer } from "../../../test/renderScreen";
 import { holdPosts, lineJson, mealJson, replyWith, weekDays, weekReply } from "../aiNutritionTesting";
 import { aiNutritionStrings } from "../strings";
-import { initialWeeklyPlanState, isRegenerating, weeklyPlanControllerProvider } from "./weeklyPlanController";
+import { initialPlanState, isRegenerating, weeklyPlanControllerProvider } from "./planController";
 
 const server = startFakeServer();
 
@@ -132,7 +132,7 @@ describe("WeeklyPlanController", () => {
     controller.setGoal("cut");
     await controller.generate();
     expect(controller.state).toEqual({
-      ...initialWeeklyPlanState,
+      ...initialPlanState,
       goal: "cut",
       error: aiNutritionStrings.weekly.generateFailed,
     });
