@@ -43,13 +43,13 @@ export interface PlanLook<P, D extends PlanDay<D>> {
 
 /** A plan tab of the nutrition hub: a goal card until there is a plan, then the plan itself. */
 export function PlanScreen<P extends LiveSums, D extends PlanDay<D>>({
-  controller: of,
+  controller: provider,
   look,
 }: {
   controller: Provider<PlanController<P, D>>;
   look: PlanLook<P, D>;
 }) {
-  const [state, controller] = useControllerState(of);
+  const [state, controller] = useControllerState(provider);
   const t = controller.kind.texts;
   return (
     <TabColumn>
