@@ -31,7 +31,7 @@ async function withPlan(goal = "cut") {
 
 const mealNames = (c: ReturnType<typeof setup>["controller"]) => c.state.plan?.meals.map((m) => m.name);
 
-describe("DailyPlanController.generate", () => {
+describe("the daily plan's generate", () => {
   it("sends one request for two taps while one runs, of making or of confirming", async () => {
     const { controller } = await withPlan();
     const held = holdPosts(server, GENERATE);
@@ -86,7 +86,7 @@ describe("DailyPlanController.generate", () => {
   });
 });
 
-describe("DailyPlanController.regenerateMeal", () => {
+describe("the daily plan's regenerateMeal", () => {
   it("asks with the goal's label and the meal's calories, and puts the reply in its place", async () => {
     const { controller } = await withPlan("bulk");
     const before = controller.state.plan;
@@ -154,7 +154,7 @@ describe("DailyPlanController.regenerateMeal", () => {
   });
 });
 
-describe("DailyPlanController.confirmPlan", () => {
+describe("the daily plan's confirmPlan", () => {
   it("sends the plan held and marks it sent; a failure leaves it unsent", async () => {
     const { controller } = await withPlan();
     replyWith(server, GENERATE, { error: "مربی در دسترس نیست" }, 503);
@@ -201,7 +201,7 @@ describe("DailyPlanController.confirmPlan", () => {
   });
 });
 
-describe("DailyPlanController across users", () => {
+describe("the daily plan across users", () => {
   it("starts afresh for the next user, and a late reply reaches only the store it was asked for", async () => {
     const { container, controller } = await withPlan();
     const held = holdPosts(server, REGENERATE);

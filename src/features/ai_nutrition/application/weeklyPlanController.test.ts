@@ -25,7 +25,7 @@ async function withWeek(days = 5, goal = "cut") {
 const dayMeals = (c: Awaited<ReturnType<typeof withWeek>>, day: number) =>
   c.state.plan?.days[day]?.meals.map((m) => m.name);
 
-describe("WeeklyPlanController", () => {
+describe("the weekly plan", () => {
   it("makes a week of the fake's days for the goal and starts at the first day", async () => {
     const { container } = signedInContainer("09120000001");
     const controller = container.read(weeklyPlanControllerProvider);
