@@ -7,11 +7,11 @@ import TextField from "@mui/material/TextField";
 import { type KeyboardEvent, memo, useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
 import { afterNextFrame } from "../../../core/platform/frame";
-import { useProvider } from "../../../core/state";
+import { useWrite } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { kitLook, ZumiraChoiceChip, ZumiraMetaIconButton, ZumiraPushScaffold } from "../../../core/widgets";
-import { useShown } from "../../../core/widgets/useShown";
-import { AiChatMessage, aiChatRepositoryProvider } from "../data/aiRepository";
+import { askAssistant } from "../application/askAssistant";
+import { AiChatMessage } from "../data/aiRepository";
 import { aiStrings as t } from "../strings";
 import { GREETING, historyForQuestion } from "./chatTurns";
 import { animateScrollToEnd } from "./scrollToEnd";
@@ -100,15 +100,12 @@ const Bubble = memo(function Bubble({ message }: { message: AiChatMessage }) {
 
 /** The chat with the app's assistant; the conversation lives only while the page is open. */
 export function AiChatScreen() {
-  const repo = useProvider(aiChatRepositoryProvider);
-  const shown = useShown();
+  const ask = useWrite(askAssistant);
+  const run = ask.run;
 
-  // The refs are read between renders: a second tap in the same moment must already see the
-  // question and the busy flag of the first.
+  // Read between renders: the history is taken right after the question's turn is added.
   const turns = useRef<readonly AiChatMessage[]>([GREETING]);
   const [messages, setMessages] = useState(turns.current);
-  const waiting = useRef(false);
-  const [busy, setBusy] = useState(false);
   const [input, setInput] = useState("");
 
   const list = useRef<HTMLDivElement>(null);
@@ -124,40 +121,39 @@ export function AiChatScreen() {
   const scrollToEnd = useCallback(() => {
     afterNextFrame(() => {
       const el = list.current;
-      if (!el || !shown.current) return;
+      if (!el) return;
       stopTween.current?.();
       stopTween.current = animateScrollToEnd(el);
     });
-  }, [shown]);
+  }, []);
 
   /** `fromField` says the text is the field's own: only then is the field cleared, and refilled on failure. */
   const send = useCallback(
     async (text: string, fromField: boolean) => {
       const question = text.trim();
-      if (question === "" || waiting.current) return;
-      waiting.current = true;
-      append(new AiChatMessage("user", question));
-      if (fromField) setInput("");
-      setBusy(true);
-      scrollToEnd();
-
-      const history = historyForQuestion(turns.current);
-      try {
-        const answer = await repo.chat(history, question);
-        if (shown.current) append(new AiChatMessage("assistant", answer));
-      } catch (e) {
-        if (shown.current) {
-          append(new AiChatMessage("assistant", e instanceof ApiException ? e.message : t.unreachable));
-          // The question can be sent again as typed, unless something new has been typed meanwhile.
-          if (fromField) setInput((current) => (current === "" ? text : current));
-        }
-      } finally {
-        waiting.current = false;
-        if (shown.current) setBusy(false);
+      if (question === "") return;
+      const outcome = await run(question, () => {
+        append(new AiChatMessage("user", question));
+        if (fromField) setInput("");
         scrollToEnd();
+        return historyForQuestion(turns.current);
+      });
+      if (!outcome || outcome.kind === "busy") return;
+      if (outcome.kind === "done") {
+        append(new AiChatMessage("assistant", outcome.value));
+      } else {
+        append(
+          new AiChatMessage(
+            "assistant",
+            outcome.error instanceof ApiException ? outcome.message : t.unreachable,
+          ),
+        );
+        // The question can be sent again as typed, unless something new has been typed meanwhile.
+        if (fromField) setInput((current) => (current === "" ? text : current));
       }
+      scrollToEnd();
     },
-    [append, repo, scrollToEnd, shown],
+    [append, run, scrollToEnd],
   );
 
   const reset = () => replaceTurns([GREETING]);
@@ -182,7 +178,7 @@ export function AiChatScreen() {
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <Bubble key={i} message={m} />
           ))}
-          {busy ? (
+          {ask.busy ? (
             <Pending>
               <CircularProgress size={20} />
             </Pending>
@@ -205,7 +201,7 @@ export function AiChatScreen() {
             fullWidth
             slotProps={{ htmlInput: { "aria-label": t.inputHint, enterKeyHint: "send" } }}
           />
-          <SendButton aria-label={t.send} disabled={busy} onClick={() => void send(input, true)}>
+          <SendButton aria-label={t.send} disabled={ask.busy} onClick={() => void send(input, true)}>
             <SendRounded />
           </SendButton>
         </InputRow>

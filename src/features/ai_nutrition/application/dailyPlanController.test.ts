@@ -6,7 +6,7 @@ import { signedInContainer } from "../../../test/renderScreen";
 import { authControllerProvider } from "../../auth/application/authController";
 import { dailyReply, holdPosts, lineJson, mealJson, replyWith, targetsJson } from "../aiNutritionTesting";
 import { aiNutritionStrings } from "../strings";
-import { dailyPlanControllerProvider, initialDailyPlanState } from "./dailyPlanController";
+import { dailyPlanControllerProvider, initialPlanState, mealKey } from "./planController";
 
 const server = startFakeServer();
 const t = aiNutritionStrings;
@@ -31,7 +31,7 @@ async function withPlan(goal = "cut") {
 
 const mealNames = (c: ReturnType<typeof setup>["controller"]) => c.state.plan?.meals.map((m) => m.name);
 
-describe("DailyPlanController.generate", () => {
+describe("the daily plan's generate", () => {
   it("sends one request for two taps while one runs, of making or of confirming", async () => {
     const { controller } = await withPlan();
     const held = holdPosts(server, GENERATE);
@@ -51,7 +51,7 @@ describe("DailyPlanController.generate", () => {
     const { controller } = setup();
     await controller.generate();
     expect(mockApi.calls("POST", GENERATE)).toHaveLength(0);
-    expect(controller.state).toEqual(initialDailyPlanState);
+    expect(controller.state).toEqual(initialPlanState);
   });
 
   it("makes a plan for the goal's value and takes the targets that came with it", async () => {
@@ -86,14 +86,14 @@ describe("DailyPlanController.generate", () => {
   });
 });
 
-describe("DailyPlanController.regenerateMeal", () => {
+describe("the daily plan's regenerateMeal", () => {
   it("asks with the goal's label and the meal's calories, and puts the reply in its place", async () => {
     const { controller } = await withPlan("bulk");
     const before = controller.state.plan;
     await controller.confirmPlan();
     expect(controller.state.confirmed).toBe(true);
 
-    await controller.regenerateMeal(0, "دوست ندارم — بدون نان");
+    await controller.regenerateMeal(0, 0, "دوست ندارم — بدون نان");
     const [call] = mockApi.calls("POST", REGENERATE);
     expect(call?.body).toEqual({
       goal: "عضله‌سازی",
@@ -115,7 +115,7 @@ describe("DailyPlanController.regenerateMeal", () => {
     s.controller.setGoal("maintain");
     await s.controller.generate();
     server.resetHandlers();
-    await s.controller.regenerateMeal(0, "x");
+    await s.controller.regenerateMeal(0, 0, "x");
     expect(mockApi.calls("POST", REGENERATE)[0]?.body).toEqual({
       goal: "حفظ وزن",
       mealName: "آب",
@@ -126,16 +126,16 @@ describe("DailyPlanController.regenerateMeal", () => {
   it("keeps both of two overlapping replacements, whichever reply comes first", async () => {
     const { controller } = await withPlan();
     const held = holdPosts(server, REGENERATE);
-    const first = controller.regenerateMeal(0, "a");
-    const second = controller.regenerateMeal(2, "b");
+    const first = controller.regenerateMeal(0, 0, "a");
+    const second = controller.regenerateMeal(0, 2, "b");
     // The meal under way cannot be asked for twice.
-    await controller.regenerateMeal(0, "again");
+    await controller.regenerateMeal(0, 0, "again");
     await waitFor(() => expect(held).toHaveLength(2));
-    expect(controller.state.regeneratingMeals).toEqual(new Set([0, 2]));
+    expect(controller.state.regeneratingMeals).toEqual(new Set([mealKey(0, 0), mealKey(0, 2)]));
 
     held[1]?.reply(mealJson("شام تازه", lineJson("ماهی", 450)));
     await second;
-    expect(controller.state.regeneratingMeals).toEqual(new Set([0]));
+    expect(controller.state.regeneratingMeals).toEqual(new Set([mealKey(0, 0)]));
     held[0]?.reply(mealJson("صبحانه تازه", lineJson("جو", 350)));
     await first;
     expect(mealNames(controller)).toEqual(["صبحانه تازه", "ناهار", "شام تازه"]);
@@ -148,13 +148,13 @@ describe("DailyPlanController.regenerateMeal", () => {
   ])("after %s keeps the old meal and shows the error", async (_, json, status, message) => {
     const { controller } = await withPlan();
     replyWith(server, REGENERATE, json, status);
-    await controller.regenerateMeal(1, "x");
+    await controller.regenerateMeal(0, 1, "x");
     expect(mealNames(controller)).toEqual(["صبحانه", "ناهار", "شام"]);
     expect(controller.state).toMatchObject({ error: message, regeneratingMeals: new Set() });
   });
 });
 
-describe("DailyPlanController.confirmPlan", () => {
+describe("the daily plan's confirmPlan", () => {
   it("sends the plan held and marks it sent; a failure leaves it unsent", async () => {
     const { controller } = await withPlan();
     replyWith(server, GENERATE, { error: "مربی در دسترس نیست" }, 503);
@@ -177,7 +177,7 @@ describe("DailyPlanController.confirmPlan", () => {
     const confirmations = holdPosts(server, GENERATE);
     const confirming = controller.confirmPlan();
     await waitFor(() => expect(confirmations).toHaveLength(1));
-    await controller.regenerateMeal(1, "x");
+    await controller.regenerateMeal(0, 1, "x");
     confirmations[0]?.reply(dailyReply());
     await confirming;
 
@@ -191,7 +191,7 @@ describe("DailyPlanController.confirmPlan", () => {
   it("is undone by a replacement that lands after it", async () => {
     const { controller } = await withPlan();
     const replacements = holdPosts(server, REGENERATE);
-    const replacing = controller.regenerateMeal(2, "x");
+    const replacing = controller.regenerateMeal(0, 2, "x");
     await waitFor(() => expect(replacements).toHaveLength(1));
     await controller.confirmPlan();
     expect(controller.state.confirmed).toBe(true);
@@ -201,17 +201,17 @@ describe("DailyPlanController.confirmPlan", () => {
   });
 });
 
-describe("DailyPlanController across users", () => {
+describe("the daily plan across users", () => {
   it("starts afresh for the next user, and a late reply reaches only the store it was asked for", async () => {
     const { container, controller } = await withPlan();
     const held = holdPosts(server, REGENERATE);
-    const late = controller.regenerateMeal(0, "x");
+    const late = controller.regenerateMeal(0, 0, "x");
     await waitFor(() => expect(held).toHaveLength(1));
 
     await container.read(authControllerProvider).logout();
     const next = container.read(dailyPlanControllerProvider);
     expect(next).not.toBe(controller);
-    expect(next.state).toEqual(initialDailyPlanState);
+    expect(next.state).toEqual(initialPlanState);
 
     held[0]?.reply(mealJson("دیرآمده", lineJson("x", 1)));
     await late;

@@ -5,7 +5,7 @@ import { startFakeServer } from "../../../test/fakeServer";
 import { signedInContainer } from "../../../test/renderScreen";
 import { holdPosts, lineJson, mealJson, replyWith, weekDays, weekReply } from "../aiNutritionTesting";
 import { aiNutritionStrings } from "../strings";
-import { initialWeeklyPlanState, isRegenerating, weeklyPlanControllerProvider } from "./weeklyPlanController";
+import { initialPlanState, isRegenerating, weeklyPlanControllerProvider } from "./planController";
 
 const server = startFakeServer();
 
@@ -25,7 +25,7 @@ async function withWeek(days = 5, goal = "cut") {
 const dayMeals = (c: Awaited<ReturnType<typeof withWeek>>, day: number) =>
   c.state.plan?.days[day]?.meals.map((m) => m.name);
 
-describe("WeeklyPlanController", () => {
+describe("the weekly plan", () => {
   it("makes a week of the fake's days for the goal and starts at the first day", async () => {
     const { container } = signedInContainer("09120000001");
     const controller = container.read(weeklyPlanControllerProvider);
@@ -132,7 +132,7 @@ describe("WeeklyPlanController", () => {
     controller.setGoal("cut");
     await controller.generate();
     expect(controller.state).toEqual({
-      ...initialWeeklyPlanState,
+      ...initialPlanState,
       goal: "cut",
       error: aiNutritionStrings.weekly.generateFailed,
     });

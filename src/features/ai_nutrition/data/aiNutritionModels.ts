@@ -66,11 +66,46 @@ export class SuggestedFoodItem {
   }
 }
 
-export class NutritionMeal {
+/** The four sums shown for a meal, a day or a whole plan. */
+export interface Macros {
+  readonly calories: number;
+  readonly protein: number;
+  readonly carbs: number;
+  readonly fat: number;
+}
+
+const lineMacros = (i: SuggestedFoodItem): Macros => ({
+  calories: i.calories,
+  protein: i.proteinG,
+  carbs: i.carbsG,
+  fat: i.fatG,
+});
+
+/** Sums a list of parts at each read: a meal its lines, a day its meals, a plan its meals or days. */
+class Sums implements Macros {
+  constructor(private readonly parts: readonly Macros[]) {}
+
+  get calories(): number {
+    return sum(this.parts, (p) => p.calories);
+  }
+  get protein(): number {
+    return sum(this.parts, (p) => p.protein);
+  }
+  get carbs(): number {
+    return sum(this.parts, (p) => p.carbs);
+  }
+  get fat(): number {
+    return sum(this.parts, (p) => p.fat);
+  }
+}
+
+export class NutritionMeal extends Sums {
   constructor(
     readonly name: string,
     readonly items: readonly SuggestedFoodItem[],
-  ) {}
+  ) {
+    super(items.map(lineMacros));
+  }
 
   static fromJson(o: JsonObject): NutritionMeal {
     return new NutritionMeal(readString(o, "name"), objects(o, "items", SuggestedFoodItem.fromJson));
@@ -79,18 +114,27 @@ export class NutritionMeal {
   toJson(): JsonObject {
     return { name: this.name, items: this.items.map((i) => i.toJson()) };
   }
+}
 
-  get calories(): number {
-    return sum(this.items, (i) => i.calories);
+export class NutritionWeekDay extends Sums {
+  constructor(
+    /** Worded by the server and shown unchanged. */
+    readonly dayName: string,
+    readonly meals: readonly NutritionMeal[],
+  ) {
+    super(meals);
   }
-  get protein(): number {
-    return sum(this.items, (i) => i.proteinG);
+
+  static fromJson(o: JsonObject): NutritionWeekDay {
+    return new NutritionWeekDay(readString(o, "day_name"), objects(o, "meals", NutritionMeal.fromJson));
   }
-  get carbs(): number {
-    return sum(this.items, (i) => i.carbsG);
+
+  toJson(): JsonObject {
+    return { day_name: this.dayName, meals: this.meals.map((m) => m.toJson()) };
   }
-  get fat(): number {
-    return sum(this.items, (i) => i.fatG);
+
+  replaceMeal(index: number, meal: NutritionMeal): NutritionWeekDay {
+    return new NutritionWeekDay(this.dayName, replaced(this.meals, index, meal));
   }
 }
 
@@ -113,33 +157,65 @@ function readHeader(o: JsonObject): PlanHeader {
   };
 }
 
-function writeHeader(h: PlanHeader): JsonObject {
-  return {
-    goal_type: h.goalType,
-    total_calories: h.totalCalories,
-    protein_g: h.proteinG,
-    carbs_g: h.carbsG,
-    fat_g: h.fatG,
-  };
+/** The sums of what a plan holds now; these, not the header totals, are what the screens show. */
+export interface LiveSums {
+  readonly liveCalories: number;
+  readonly liveProtein: number;
+  readonly liveCarbs: number;
+  readonly liveFat: number;
 }
 
-/** The AI plan of one day. */
-export class NutritionPlan implements PlanHeader {
+/** A plan's header and what it is made of: the meals of a day, or the days of a week. */
+abstract class AiPlan<Part extends Macros & { toJson(): JsonObject }> implements PlanHeader, LiveSums {
   readonly goalType: string;
   readonly totalCalories: number;
   readonly proteinG: number;
   readonly carbsG: number;
   readonly fatG: number;
+  private readonly live: Macros;
 
   constructor(
     header: PlanHeader,
-    readonly meals: readonly NutritionMeal[],
+    protected readonly parts: readonly Part[],
   ) {
     this.goalType = header.goalType;
     this.totalCalories = header.totalCalories;
     this.proteinG = header.proteinG;
     this.carbsG = header.carbsG;
     this.fatG = header.fatG;
+    this.live = new Sums(parts);
+  }
+
+  get liveCalories(): number {
+    return this.live.calories;
+  }
+  get liveProtein(): number {
+    return this.live.protein;
+  }
+  get liveCarbs(): number {
+    return this.live.carbs;
+  }
+  get liveFat(): number {
+    return this.live.fat;
+  }
+
+  /** The header as received, then the parts under `key`. */
+  protected writeAs(key: string): JsonObject {
+    return {
+      goal_type: this.goalType,
+      total_calories: this.totalCalories,
+      protein_g: this.proteinG,
+      carbs_g: this.carbsG,
+      fat_g: this.fatG,
+      [key]: this.parts.map((p) => p.toJson()),
+    };
+  }
+}
+
+/** The AI plan of one day. */
+export class NutritionPlan extends AiPlan<NutritionMeal> {
+  get meals(): readonly NutritionMeal[] {
+    return this.parts;
   }
 
   static fromJson(o: JsonObject): NutritionPlan {
@@ -147,21 +223,7 @@ export class NutritionPlan implements PlanHeader {
   }
 
   toJson(): JsonObject {
-    return { ...writeHeader(this), meals: this.meals.map((m) => m.toJson()) };
-  }
-
-  // The live sums, not the header totals, are what the screens show.
-  get liveCalories(): number {
-    return sum(this.meals, (m) => m.calories);
-  }
-  get liveProtein(): number {
-    return sum(this.meals, (m) => m.protein);
-  }
-  get liveCarbs(): number {
-    return sum(this.meals, (m) => m.carbs);
-  }
-  get liveFat(): number {
-    return sum(this.meals, (m) => m.fat);
+    return this.writeAs("meals");
   }
 
   /** A new plan with `meal` at `index`; the header and the other meals are carried over as they are. */
@@ -170,56 +232,10 @@ export class NutritionPlan implements PlanHeader {
   }
 }
 
-export class NutritionWeekDay {
-  constructor(
-    /** Worded by the server and shown unchanged. */
-    readonly dayName: string,
-    readonly meals: readonly NutritionMeal[],
-  ) {}
-
-  static fromJson(o: JsonObject): NutritionWeekDay {
-    return new NutritionWeekDay(readString(o, "day_name"), objects(o, "meals", NutritionMeal.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return { day_name: this.dayName, meals: this.meals.map((m) => m.toJson()) };
-  }
-
-  get calories(): number {
-    return sum(this.meals, (m) => m.calories);
-  }
-  get protein(): number {
-    return sum(this.meals, (m) => m.protein);
-  }
-  get carbs(): number {
-    return sum(this.meals, (m) => m.carbs);
-  }
-  get fat(): number {
-    return sum(this.meals, (m) => m.fat);
-  }
-
-  replaceMeal(index: number, meal: NutritionMeal): NutritionWeekDay {
-    return new NutritionWeekDay(this.dayName, replaced(this.meals, index, meal));
-  }
-}
-
 /** The AI plan of a week: any number of days, in the order received. */
-export class NutritionWeekPlan implements PlanHeader {
-  readonly goalType: string;
-  readonly totalCalories: number;
-  readonly proteinG: number;
-  readonly carbsG: number;
-  readonly fatG: number;
-
-  constructor(
-    header: PlanHeader,
-    readonly days: readonly NutritionWeekDay[],
-  ) {
-    this.goalType = header.goalType;
-    this.totalCalories = header.totalCalories;
-    this.proteinG = header.proteinG;
-    this.carbsG = header.carbsG;
-    this.fatG = header.fatG;
+export class NutritionWeekPlan extends AiPlan<NutritionWeekDay> {
+  get days(): readonly NutritionWeekDay[] {
+    return this.parts;
   }
 
   static fromJson(o: JsonObject): NutritionWeekPlan {
@@ -227,20 +243,7 @@ export class NutritionWeekPlan implements PlanHeader {
   }
 
   toJson(): JsonObject {
-    return { ...writeHeader(this), days: this.days.map((d) => d.toJson()) };
-  }
-
-  get liveCalories(): number {
-    return sum(this.days, (d) => d.calories);
-  }
-  get liveProtein(): number {
-    return sum(this.days, (d) => d.protein);
-  }
-  get liveCarbs(): number {
-    return sum(this.days, (d) => d.carbs);
-  }
-  get liveFat(): number {
-    return sum(this.days, (d) => d.fat);
+    return this.writeAs("days");
   }
 
   replaceDay(index: number, day: NutritionWeekDay): NutritionWeekPlan {
@@ -267,33 +270,23 @@ export class NutritionTargets {
   }
 }
 
-export class NutritionPlanResult {
-  constructor(
-    readonly plan: NutritionPlan,
-    readonly targets: NutritionTargets,
-  ) {}
-
-  static fromJson(o: JsonObject): NutritionPlanResult {
-    return new NutritionPlanResult(
-      NutritionPlan.fromJson(reqObject(o, "plan")),
-      NutritionTargets.fromJson(reqObject(o, "targets")),
-    );
-  }
+/** A plan as the server made it, and the daily targets sent with it. */
+export interface PlanResult<P> {
+  readonly plan: P;
+  readonly targets: NutritionTargets;
 }
 
-export class NutritionWeekResult {
-  constructor(
-    readonly plan: NutritionWeekPlan,
-    readonly targets: NutritionTargets,
-  ) {}
-
-  static fromJson(o: JsonObject): NutritionWeekResult {
-    return new NutritionWeekResult(
-      NutritionWeekPlan.fromJson(reqObject(o, "plan")),
-      NutritionTargets.fromJson(reqObject(o, "targets")),
-    );
-  }
+function planReply<P>(readPlan: (o: JsonObject) => P) {
+  return {
+    fromJson: (o: JsonObject): PlanResult<P> => ({
+      plan: readPlan(reqObject(o, "plan")),
+      targets: NutritionTargets.fromJson(reqObject(o, "targets")),
+    }),
+  };
 }
+
+export const NutritionPlanResult = planReply(NutritionPlan.fromJson);
+export const NutritionWeekResult = planReply(NutritionWeekPlan.fromJson);
 
 /** A recipe made from the ingredients at hand. Its calories are the server's figure, its macros summed here. */
 export class IngredientSuggestion {

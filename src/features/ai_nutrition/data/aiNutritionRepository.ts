@@ -10,6 +10,7 @@ import {
   NutritionPlanResult,
   type NutritionWeekPlan,
   NutritionWeekResult,
+  type PlanResult,
 } from "./aiNutritionModels";
 
 function planBody(goal: string, save: boolean, plan: { toJson(): JsonObject } | undefined): JsonObject {
@@ -27,18 +28,27 @@ function planBody(goal: string, save: boolean, plan: { toJson(): JsonObject } | 
 export class AiNutritionRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  async generateDailyPlan(goal: string, save: boolean, plan?: NutritionPlan): Promise<NutritionPlanResult> {
-    const res = await guard(() => this.http.post("/me/nutrition/generate", planBody(goal, save, plan)));
-    return NutritionPlanResult.fromJson(asObject(res.data));
+  generateDailyPlan(goal: string, save: boolean, plan?: NutritionPlan): Promise<PlanResult<NutritionPlan>> {
+    return this.askForPlan("/me/nutrition/generate", NutritionPlanResult.fromJson, goal, save, plan);
   }
 
-  async generateWeeklyPlan(
+  generateWeeklyPlan(
     goal: string,
     save: boolean,
     plan?: NutritionWeekPlan,
-  ): Promise<NutritionWeekResult> {
-    const res = await guard(() => this.http.post("/me/nutrition/generate-week", planBody(goal, save, plan)));
-    return NutritionWeekResult.fromJson(asObject(res.data));
+  ): Promise<PlanResult<NutritionWeekPlan>> {
+    return this.askForPlan("/me/nutrition/generate-week", NutritionWeekResult.fromJson, goal, save, plan);
+  }
+
+  private async askForPlan<P extends { toJson(): JsonObject }>(
+    path: string,
+    read: (o: JsonObject) => PlanResult<P>,
+    goal: string,
+    save: boolean,
+    plan: P | undefined,
+  ): Promise<PlanResult<P>> {
+    const res = await guard(() => this.http.post(path, planBody(goal, save, plan)));
+    return read(asObject(res.data));
   }
 
   /** `goal` is the plan goal's Persian label; a target of 0 or less is left out. */

@@ -1,36 +1,17 @@
 import FlagRounded from "@mui/icons-material/FlagRounded";
-import PieChartRounded from "@mui/icons-material/PieChartRounded";
 import Chip from "@mui/material/Chip";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { kitLook } from "../../../core/widgets/look";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
-import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
-import { useControllerState } from "../application/controllerState";
-import {
-  isRegenerating,
-  type WeeklyPlanController,
-  type WeeklyPlanState,
-  weeklyPlanControllerProvider,
-} from "../application/weeklyPlanController";
-import type { NutritionWeekPlan } from "../data/aiNutritionModels";
+import { weeklyPlanControllerProvider } from "../application/planController";
+import type { NutritionWeekDay, NutritionWeekPlan } from "../data/aiNutritionModels";
 import { aiNutritionStrings } from "../strings";
-import {
-  ChipRow,
-  ConfirmBlock,
-  ErrorText,
-  MealCard,
-  PlanGoalPicker,
-  StatRow,
-  StatTile,
-  TabColumn,
-  useRegenerateSheet,
-  whole,
-  wholeGrams,
-} from "./planParts";
+import { type PlanLook, PlanScreen, type PlanViewProps } from "./PlanScreen";
+import { ChipRow } from "./planParts";
 
-const { weekly: t, stats: ts } = aiNutritionStrings;
+const t = aiNutritionStrings.weekly;
 
 const DayStrip = styled("div")({
   display: "flex",
@@ -40,41 +21,8 @@ const DayStrip = styled("div")({
   scrollbarWidth: "none",
 });
 
-/** The nutrition hub's weekly plan tab: a goal card until there is a week, then the week. */
-export function WeeklyPlanScreen() {
-  const [state, controller] = useControllerState(weeklyPlanControllerProvider);
-  return (
-    <TabColumn>
-      <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
-      {state.plan ? (
-        <WeekView state={state} plan={state.plan} controller={controller} />
-      ) : (
-        <PlanGoalPicker
-          goal={state.goal}
-          loading={state.loading}
-          error={state.error}
-          buttonText={t.generate}
-          onGoal={(goal) => controller.setGoal(goal)}
-          onGenerate={() => void controller.generate()}
-        />
-      )}
-    </TabColumn>
-  );
-}
-
-function WeekView({
-  state,
-  plan,
-  controller,
-}: {
-  state: WeeklyPlanState;
-  plan: NutritionWeekPlan;
-  controller: WeeklyPlanController;
-}) {
-  const [openSheet, sheet] = useRegenerateSheet();
-  const shownDay = state.selectedDay;
-  // A week of no days has nothing to select; a day position past the end shows no meals.
-  const day = plan.days[shownDay];
+/** The day's targets, then the chips that choose the day shown. */
+function WeekHead({ state, plan, controller }: PlanViewProps<NutritionWeekPlan, NutritionWeekDay>) {
   const targets = state.targets;
   return (
     <>
@@ -91,7 +39,7 @@ function WeekView({
               // biome-ignore lint/suspicious/noArrayIndexKey: a day is its position in the week
               key={i}
               label={d.dayName}
-              selected={i === shownDay}
+              selected={i === state.selectedDay}
               onSelected={() => controller.selectDay(i)}
             />
           ))}
@@ -101,46 +49,13 @@ function WeekView({
           {t.noDays}
         </Typography>
       )}
-      {day?.meals.map((meal, i) => (
-        <MealCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: a meal is its position in the day
-          key={`${shownDay}:${i}`}
-          meal={meal}
-          regenerating={isRegenerating(state, shownDay, i)}
-          onReplace={() =>
-            openSheet(meal.name, (reason) => void controller.regenerateMeal(shownDay, i, reason))
-          }
-        />
-      ))}
-      <WeekSummaryCard state={state} plan={plan} controller={controller} />
-      {sheet}
     </>
   );
 }
 
-function WeekSummaryCard({
-  state,
-  plan,
-  controller,
-}: {
-  state: WeeklyPlanState;
-  plan: NutritionWeekPlan;
-  controller: WeeklyPlanController;
-}) {
-  return (
-    <ZumiraPanelCard title={t.summaryTitle} icon={<PieChartRounded />} padding={16}>
-      <StatRow>
-        <StatTile label={ts.calories} value={whole(plan.liveCalories)} />
-        <StatTile label={ts.protein} value={wholeGrams(plan.liveProtein)} />
-        <StatTile label={ts.carbs} value={wholeGrams(plan.liveCarbs)} />
-        <StatTile label={ts.fat} value={wholeGrams(plan.liveFat)} />
-      </StatRow>
-      <ErrorText text={state.error} />
-      <ConfirmBlock
-        confirming={state.confirming}
-        confirmed={state.confirmed}
-        onConfirm={() => void controller.confirmPlan()}
-      />
-    </ZumiraPanelCard>
-  );
+const weekLook: PlanLook<NutritionWeekPlan, NutritionWeekDay> = { Head: WeekHead, targetsInSums: false };
+
+/** The nutrition hub's weekly plan tab: the week's days one at a time, summed over the whole week. */
+export function WeeklyPlanScreen() {
+  return <PlanScreen controller={weeklyPlanControllerProvider} look={weekLook} />;
 }

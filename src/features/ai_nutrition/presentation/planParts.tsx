@@ -13,7 +13,7 @@ import { kitLook } from "../../../core/widgets/look";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
-import { regenerateMealReasons } from "../application/dailyPlanController";
+import { regenerateMealReasons } from "../application/planController";
 import { type NutritionMeal, nutritionPlanGoals, type SuggestedFoodItem } from "../data/aiNutritionModels";
 import { aiNutritionStrings } from "../strings";
 

@@ -1,11 +1,8 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import type { JsonObject } from "../../../core/json/json";
-import type { Container } from "../../../core/state";
-import { showSnackbar } from "../../../core/widgets/snackbar";
 import type { MeProfile } from "../../profile/data/meProfile";
-import { myProfileProvider } from "../../profile/data/profileRepository";
 import { equipmentOptions, goalOptions, labelsFor } from "../data/aiProgramOptions";
-import { aiProgramsRepositoryProvider, type GenerateRequest } from "../data/aiProgramsRepository";
+import type { GenerateRequest } from "../data/aiProgramsRepository";
 import { aiProgramsStrings } from "../strings";
 import { birthDateFor, limitationText, parseDecimalText, parseWholeText, prefillFrom } from "./wizardInput";
 
@@ -21,8 +18,6 @@ export type InfoField = "age" | "height" | "weight";
 export interface WizardState {
   /** GOAL_STEP to PREVIEW_STEP. */
   readonly step: number;
-  /** One of the first three steps is being saved. */
-  readonly busy: boolean;
   /** A key of `goalOptions`, or "". */
   readonly goal: string;
   /** Keys in the order chosen. */
@@ -41,7 +36,6 @@ export interface WizardState {
 
 const initialState: WizardState = {
   step: GOAL_STEP,
-  busy: false,
   goal: "",
   equipment: [],
   limitations: [],
@@ -54,20 +48,14 @@ const initialState: WizardState = {
   prefilled: false,
 };
 
-export interface WizardDeps {
-  /** PATCH "/me"; the reply is not read. */
-  patchProfile(fields: JsonObject): Promise<void>;
-  /** Called after each profile write, so every view of the profile reloads. */
-  profileChanged(): void;
-  toast(text: string): void;
-}
-
-export function wizardDeps(c: Container): WizardDeps {
-  return {
-    patchProfile: (fields) => c.read(aiProgramsRepositoryProvider).patchProfile(fields),
-    profileChanged: () => void c.invalidate(myProfileProvider),
-    toast: (text) => showSnackbar(c, text),
-  };
+/**
+ * What one of the first three steps writes into the profile, the step that follows once the write
+ * has succeeded, and the step's own text for a failed write: the server's is never shown here.
+ */
+export interface StepAnswers {
+  readonly fields: JsonObject;
+  readonly next: number;
+  readonly failure: string;
 }
 
 const toggled = (keys: readonly string[], key: string) =>
@@ -76,24 +64,13 @@ const toggled = (keys: readonly string[], key: string) =>
 /**
  * The answers and the step of the AI program wizard. It belongs to the screen and lives as long as
  * it is mounted, which in the student shell means across tab switches until sign-out. Each of the
- * first three steps moves on only once its profile write has succeeded.
+ * first three steps gives the answers its screen writes, and moves on with `reach` once written.
  */
 export class AiProgramWizard {
   readonly store: StoreApi<WizardState> = createStore<WizardState>(() => initialState);
-  private shown = false;
-
-  constructor(private readonly deps: WizardDeps) {}
 
   get state(): WizardState {
     return this.store.getState();
-  }
-
-  /** Marks the wizard shown; the returned action marks it gone, after which late replies change nothing. */
-  attach(): () => void {
-    this.shown = true;
-    return () => {
-      this.shown = false;
-    };
   }
 
   /** Fills the fields from the first profile that arrives; never again after that. */
@@ -113,6 +90,11 @@ export class AiProgramWizard {
   /** Only a step already reached can be chosen; nothing is sent. */
   goTo(step: number): void {
     if (step >= GOAL_STEP && step <= this.state.step) this.set({ step });
+  }
+
+  /** Shows the step that follows a written one. */
+  reach(step: number): void {
+    this.set({ step });
   }
 
   selectGoal(key: string): void {
@@ -154,58 +136,31 @@ export class AiProgramWizard {
     };
   }
 
-  async saveGoal(): Promise<void> {
-    const { goal, busy } = this.state;
-    if (busy || goal === "") return;
+  /** Nothing while no goal is chosen. */
+  goalAnswers(): StepAnswers | undefined {
+    const { goal } = this.state;
+    if (goal === "") return undefined;
     const label = goalOptions.find((o) => o.key === goal)?.label ?? goal;
-    await this.run(() => this.write({ goals: [goal], primaryGoal: label }, INFO_STEP), t.goal);
+    return { fields: { goals: [goal], primaryGoal: label }, next: INFO_STEP, failure: t.goal };
   }
 
-  async saveInfo(): Promise<void> {
-    const { busy, gender } = this.state;
-    if (busy) return;
+  /** Nothing while a measure does not read or no gender is chosen: the screen asks for them. */
+  infoAnswers(now = new Date()): StepAnswers | undefined {
+    const { gender } = this.state;
     const age = parseWholeText(this.state.age.trim());
     const height = parseDecimalText(this.state.height.trim());
     const weight = parseDecimalText(this.state.weight.trim());
-    if (age === undefined || height === undefined || weight === undefined || gender === "") {
-      this.toast(t.incomplete);
-      return;
-    }
-    await this.run(
-      () =>
-        this.write(
-          { heightCm: height, weightKg: weight, gender, birthDate: birthDateFor(age, new Date()) },
-          DETAILS_STEP,
-        ),
-      t.info,
-    );
+    if (age === undefined || height === undefined || weight === undefined || gender === "") return undefined;
+    return {
+      fields: { heightCm: height, weightKg: weight, gender, birthDate: birthDateFor(age, now) },
+      next: DETAILS_STEP,
+      failure: t.info,
+    };
   }
 
-  async saveDetails(): Promise<void> {
-    if (this.state.busy) return;
+  detailsAnswers(): StepAnswers {
     const text = limitationText(this.state.limitations);
-    await this.run(() => this.write({ physicalLimitations: text }, PREVIEW_STEP), t.details);
-  }
-
-  private async write(fields: JsonObject, nextStep: number): Promise<void> {
-    await this.deps.patchProfile(fields);
-    this.deps.profileChanged();
-    if (this.shown) this.set({ step: nextStep });
-  }
-
-  /** The server's own error text is never shown here: every failure gets the step's fixed text. */
-  private async run(action: () => Promise<void>, failureText: string): Promise<void> {
-    this.set({ busy: true });
-    try {
-      await action();
-    } catch {
-      this.toast(failureText);
-    }
-    if (this.shown) this.set({ busy: false });
-  }
-
-  private toast(text: string): void {
-    if (this.shown) this.deps.toast(text);
+    return { fields: { physicalLimitations: text }, next: PREVIEW_STEP, failure: t.details };
   }
 
   private set(change: Partial<WizardState>): void {

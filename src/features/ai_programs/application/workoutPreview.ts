@@ -1,11 +1,11 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { afterNextFrame } from "../../../core/platform/frame";
-import type { Container } from "../../../core/state";
+import { type Container, runWrite, type WriteOutcome } from "../../../core/state";
 import { showSnackbar } from "../../../core/widgets/snackbar";
-import { myProgramsProvider } from "../../programs/data/programsRepository";
 import { aiProgramsRepositoryProvider, type GenerateRequest } from "../data/aiProgramsRepository";
 import type { SavedProgram, WorkoutDraft } from "../data/workoutDraft";
 import { aiProgramsStrings } from "../strings";
+import { saveDraftProgram } from "./aiProgramWrites";
 
 const t = aiProgramsStrings;
 
@@ -20,19 +20,15 @@ export interface PreviewState {
 
 export interface PreviewDeps {
   generate(req: GenerateRequest): Promise<WorkoutDraft>;
-  save(draft: WorkoutDraft, req: GenerateRequest): Promise<SavedProgram>;
-  /** Called after a save, so the list of the student's programs shows the new one. */
-  programsChanged(): void;
+  save(draft: WorkoutDraft, req: GenerateRequest): Promise<WriteOutcome<SavedProgram>>;
   toast(text: string): void;
   afterFrame(action: () => void): void;
 }
 
 export function previewDeps(c: Container): PreviewDeps {
-  const repo = () => c.read(aiProgramsRepositoryProvider);
   return {
-    generate: (req) => repo().generate(req),
-    save: (draft, req) => repo().save(draft, req),
-    programsChanged: () => void c.invalidate(myProgramsProvider),
+    generate: (req) => c.read(aiProgramsRepositoryProvider).generate(req),
+    save: (draft, req) => runWrite(c, saveDraftProgram, [draft, req]),
     toast: (text) => showSnackbar(c, text),
     afterFrame: afterNextFrame,
   };
@@ -97,14 +93,12 @@ export class WorkoutPreview {
     const { draft, busy, saved } = this.state;
     if (!draft || busy || saved) return;
     this.set({ busy: true });
-    try {
-      await this.deps.save(draft, this.request);
-      this.deps.programsChanged();
-      if (!this.shown) return;
+    const outcome = await this.deps.save(draft, this.request);
+    if (!this.shown) return;
+    if (outcome.kind === "done") {
       this.set({ saved: true });
       this.deps.toast(t.preview.savedToast);
-    } catch {
-      if (!this.shown) return;
+    } else {
       this.deps.toast(t.failures.save);
     }
     this.set({ busy: false });

@@ -9,11 +9,12 @@ import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
-import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
+import { AsyncValue, useAsyncValue, useWrite } from "../../../core/state";
 import { faNumber } from "../../../core/utils/numbers";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { kitLook } from "../../../core/widgets/look";
+import { useSnackbar } from "../../../core/widgets/snackbar";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { myProfileProvider } from "../../profile/data/profileRepository";
@@ -23,8 +24,9 @@ import {
   GOAL_STEP,
   INFO_STEP,
   PREVIEW_STEP,
-  wizardDeps,
+  type StepAnswers,
 } from "../application/aiProgramWizard";
+import { saveProfileAnswers } from "../application/aiProgramWrites";
 import {
   daysPerWeekOptions,
   equipmentOptions,
@@ -56,7 +58,13 @@ const GOAL_ICONS: Readonly<Record<GoalIcon, ReactNode>> = {
   scale: <ScaleRounded />,
 };
 
-type StepProps = { wizard: AiProgramWizard };
+interface StepProps {
+  wizard: AiProgramWizard;
+  /** A step's answers are being written. */
+  busy: boolean;
+  /** Writes a step's answers; nothing for none. */
+  onSave: (answers: StepAnswers | undefined) => void;
+}
 
 /**
  * The training hub's "ساخت با AI" tab: goal, body data and limitations go into the profile one step
@@ -64,10 +72,17 @@ type StepProps = { wizard: AiProgramWizard };
  * so the step and the answers survive visits to other tabs.
  */
 export function AiProgramNewScreen() {
-  const container = useContainer();
-  const [wizard] = useState(() => new AiProgramWizard(wizardDeps(container)));
-  useEffect(() => wizard.attach(), [wizard]);
+  const [wizard] = useState(() => new AiProgramWizard());
   const step = useStore(wizard.store, (s) => s.step);
+  const write = useWrite(saveProfileAnswers);
+  const snackbar = useSnackbar();
+  const save = async (answers: StepAnswers | undefined) => {
+    if (!answers) return;
+    const outcome = await write.run(answers.fields);
+    if (outcome?.kind === "done") wizard.reach(answers.next);
+    else if (outcome?.kind === "failed") snackbar.show(answers.failure);
+  };
+  const steps: StepProps = { wizard, busy: write.busy, onSave: (answers) => void save(answers) };
 
   const profile = AsyncValue.valueOf(useAsyncValue(myProfileProvider));
   useEffect(() => {
@@ -79,9 +94,9 @@ export function AiProgramNewScreen() {
       <Column>
         <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
         <Stepper step={step} onTap={(i) => wizard.goTo(i)} />
-        {step === GOAL_STEP ? <GoalStep wizard={wizard} /> : null}
-        {step === INFO_STEP ? <InfoStep wizard={wizard} /> : null}
-        {step === DETAILS_STEP ? <DetailsStep wizard={wizard} /> : null}
+        {step === GOAL_STEP ? <GoalStep {...steps} /> : null}
+        {step === INFO_STEP ? <InfoStep {...steps} /> : null}
+        {step === DETAILS_STEP ? <DetailsStep {...steps} /> : null}
         {step === PREVIEW_STEP ? (
           <PreviewStep request={wizard.generateRequest()} onBack={() => wizard.goTo(DETAILS_STEP)} />
         ) : null}
@@ -90,9 +105,8 @@ export function AiProgramNewScreen() {
   );
 }
 
-function GoalStep({ wizard }: StepProps) {
+function GoalStep({ wizard, busy, onSave }: StepProps) {
   const goal = useStore(wizard.store, (s) => s.goal);
-  const busy = useStore(wizard.store, (s) => s.busy);
   return (
     <StepFrame
       title={t.goal.title}
@@ -100,7 +114,11 @@ function GoalStep({ wizard }: StepProps) {
       actions={
         <>
           <Spacer />
-          <Button variant="contained" disabled={busy || goal === ""} onClick={() => void wizard.saveGoal()}>
+          <Button
+            variant="contained"
+            disabled={busy || goal === ""}
+            onClick={() => onSave(wizard.goalAnswers())}
+          >
             {t.next}
           </Button>
         </>
@@ -129,19 +147,25 @@ const GENDERS = [
   ["female", t.info.female],
 ] as const;
 
-function InfoStep({ wizard }: StepProps) {
+function InfoStep({ wizard, busy, onSave }: StepProps) {
   const s = useStore(wizard.store);
+  const snackbar = useSnackbar();
+  const next = () => {
+    const answers = wizard.infoAnswers();
+    if (answers) onSave(answers);
+    else snackbar.show(t.failures.incomplete);
+  };
   return (
     <StepFrame
       title={t.info.title}
       subtitle={t.info.subtitle}
       actions={
         <>
-          <Button variant="text" disabled={s.busy} onClick={() => wizard.goTo(GOAL_STEP)}>
+          <Button variant="text" disabled={busy} onClick={() => wizard.goTo(GOAL_STEP)}>
             {t.back}
           </Button>
           <Spacer />
-          <Button variant="contained" disabled={s.busy} onClick={() => void wizard.saveInfo()}>
+          <Button variant="contained" disabled={busy} onClick={next}>
             {t.next}
           </Button>
         </>
@@ -181,7 +205,7 @@ function InfoStep({ wizard }: StepProps) {
   );
 }
 
-function DetailsStep({ wizard }: StepProps) {
+function DetailsStep({ wizard, busy, onSave }: StepProps) {
   const s = useStore(wizard.store);
   return (
     <StepFrame
@@ -189,11 +213,11 @@ function DetailsStep({ wizard }: StepProps) {
       subtitle={t.details.subtitle}
       actions={
         <>
-          <Button variant="text" disabled={s.busy} onClick={() => wizard.goTo(INFO_STEP)}>
+          <Button variant="text" disabled={busy} onClick={() => wizard.goTo(INFO_STEP)}>
             {t.back}
           </Button>
           <Spacer />
-          <Button variant="contained" disabled={s.busy} onClick={() => void wizard.saveDetails()}>
+          <Button variant="contained" disabled={busy} onClick={() => onSave(wizard.detailsAnswers())}>
             {t.details.build}
           </Button>
         </>
