@@ -13,119 +13,129 @@ type AnyScreen = ComponentType<any>;
 type AnyLazy = LazyScreen<any>;
 
 /** A screen loaded on first use (or ahead of it through `preload`), so the sign-in page stays small. */
-const lazy = (load: () => Promise<AnyScreen>): AnyLazy => lazyScreen(load);
+const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => AnyScreen): AnyLazy => lazyScreen(load, pick);
 
 const S = {
-  StudentShell: lazy(() =>
-    import("../../features/shell/presentation/StudentShell").then((m) => m.StudentShell),
+  StudentShell: lazy(
+    () => import("../../features/shell/presentation/StudentShell"),
+    (m) => m.StudentShell,
   ),
-  CoachShell: lazy(() => import("../../features/shell/presentation/CoachShell").then((m) => m.CoachShell)),
+  CoachShell: lazy(
+    () => import("../../features/shell/presentation/CoachShell"),
+    (m) => m.CoachShell,
+  ),
   // Reached from the sign-in screen by a tap; fetched while it sits idle (see `preloadSignInSide`).
-  CoachRegisterScreen: lazy(() =>
-    import("../../features/auth/presentation/CoachRegisterScreen").then((m) => m.CoachRegisterScreen),
+  CoachRegisterScreen: lazy(
+    () => import("../../features/auth/presentation/CoachRegisterScreen"),
+    (m) => m.CoachRegisterScreen,
   ),
-  ForgotScreen: lazy(() =>
-    import("../../features/auth/presentation/ForgotScreen").then((m) => m.ForgotScreen),
+  ForgotScreen: lazy(
+    () => import("../../features/auth/presentation/ForgotScreen"),
+    (m) => m.ForgotScreen,
   ),
-  OnboardingScreen: lazy(() =>
-    import("../../features/onboarding/presentation/OnboardingScreen").then((m) => m.OnboardingScreen),
+  OnboardingScreen: lazy(
+    () => import("../../features/onboarding/presentation/OnboardingScreen"),
+    (m) => m.OnboardingScreen,
   ),
-  AcademyScreen: lazy(() =>
-    import("../../features/content/presentation/AcademyScreen").then((m) => m.AcademyScreen),
+  AcademyScreen: lazy(
+    () => import("../../features/content/presentation/AcademyScreen"),
+    (m) => m.AcademyScreen,
   ),
-  FaqScreen: lazy(() => import("../../features/content/presentation/FaqScreen").then((m) => m.FaqScreen)),
-  AiChatScreen: lazy(() => import("../../features/ai/presentation/AiChatScreen").then((m) => m.AiChatScreen)),
-  OrderDetailScreen: lazy(() =>
-    import("../../features/orders/presentation/OrderDetailScreen").then((m) => m.OrderDetailScreen),
+  FaqScreen: lazy(
+    () => import("../../features/content/presentation/FaqScreen"),
+    (m) => m.FaqScreen,
   ),
-  TicketDetailScreen: lazy(() =>
-    import("../../features/contact/presentation/TicketDetailScreen").then((m) => m.TicketDetailScreen),
+  AiChatScreen: lazy(
+    () => import("../../features/ai/presentation/AiChatScreen"),
+    (m) => m.AiChatScreen,
   ),
-  ProgramDetailScreen: lazy(() =>
-    import("../../features/programs/presentation/ProgramDetailScreen").then((m) => m.ProgramDetailScreen),
+  OrderDetailScreen: lazy(
+    () => import("../../features/orders/presentation/OrderDetailScreen"),
+    (m) => m.OrderDetailScreen,
   ),
-  SubscribeScreen: lazy(() =>
-    import("../../features/subscription/presentation/SubscribeScreen").then((m) => m.SubscribeScreen),
+  TicketDetailScreen: lazy(
+    () => import("../../features/contact/presentation/TicketDetailScreen"),
+    (m) => m.TicketDetailScreen,
   ),
-  CoachesDirectoryScreen: lazy(() =>
-    import("../../features/subscription/presentation/CoachesDirectoryScreen").then(
-      (m) => m.CoachesDirectoryScreen,
-    ),
+  ProgramDetailScreen: lazy(
+    () => import("../../features/programs/presentation/ProgramDetailScreen"),
+    (m) => m.ProgramDetailScreen,
   ),
-  PublicCoachLandingScreen: lazy(() =>
-    import("../../features/subscription/presentation/PublicCoachLandingScreen").then(
-      (m) => m.PublicCoachLandingScreen,
-    ),
+  SubscribeScreen: lazy(
+    () => import("../../features/subscription/presentation/SubscribeScreen"),
+    (m) => m.SubscribeScreen,
   ),
-  PaymentResultScreen: lazy(() =>
-    import("../../features/subscription/presentation/PaymentResultScreen").then((m) => m.PaymentResultScreen),
+  CoachesDirectoryScreen: lazy(
+    () => import("../../features/subscription/presentation/CoachesDirectoryScreen"),
+    (m) => m.CoachesDirectoryScreen,
   ),
-  CoachTicketDetailScreen: lazy(() =>
-    import("../../features/coach_tickets/presentation/CoachTicketDetailScreen").then(
-      (m) => m.CoachTicketDetailScreen,
-    ),
+  PublicCoachLandingScreen: lazy(
+    () => import("../../features/subscription/presentation/PublicCoachLandingScreen"),
+    (m) => m.PublicCoachLandingScreen,
   ),
-  CoachStudentDetailScreen: lazy(() =>
-    import("../../features/coach_students/presentation/CoachStudentDetailScreen").then(
-      (m) => m.CoachStudentDetailScreen,
-    ),
+  PaymentResultScreen: lazy(
+    () => import("../../features/subscription/presentation/PaymentResultScreen"),
+    (m) => m.PaymentResultScreen,
   ),
-  CoachWorkoutEditorScreen: lazy(() =>
-    import("../../features/coach_students/presentation/workout/CoachWorkoutEditorScreen").then(
-      (m) => m.CoachWorkoutEditorScreen,
-    ),
+  CoachTicketDetailScreen: lazy(
+    () => import("../../features/coach_tickets/presentation/CoachTicketDetailScreen"),
+    (m) => m.CoachTicketDetailScreen,
   ),
-  CoachNutritionEditorScreen: lazy(() =>
-    import("../../features/coach_students/presentation/CoachNutritionEditorScreen").then(
-      (m) => m.CoachNutritionEditorScreen,
-    ),
+  CoachStudentDetailScreen: lazy(
+    () => import("../../features/coach_students/presentation/CoachStudentDetailScreen"),
+    (m) => m.CoachStudentDetailScreen,
   ),
-  CoachPlansScreen: lazy(() =>
-    import("../../features/coach_plans/presentation/CoachPlansScreen").then((m) => m.CoachPlansScreen),
+  CoachWorkoutEditorScreen: lazy(
+    () => import("../../features/coach_students/presentation/workout/CoachWorkoutEditorScreen"),
+    (m) => m.CoachWorkoutEditorScreen,
   ),
-  CoachPlanFormScreen: lazy(() =>
-    import("../../features/coach_plans/presentation/CoachPlanFormScreen").then((m) => m.CoachPlanFormScreen),
+  CoachNutritionEditorScreen: lazy(
+    () => import("../../features/coach_students/presentation/CoachNutritionEditorScreen"),
+    (m) => m.CoachNutritionEditorScreen,
   ),
-  CoachPlanDetailScreen: lazy(() =>
-    import("../../features/coach_plans/presentation/CoachPlanDetailScreen").then(
-      (m) => m.CoachPlanDetailScreen,
-    ),
+  CoachPlansScreen: lazy(
+    () => import("../../features/coach_plans/presentation/CoachPlansScreen"),
+    (m) => m.CoachPlansScreen,
   ),
-  CoachProfileScreen: lazy(() =>
-    import("../../features/coach_profile/presentation/CoachProfileScreen").then((m) => m.CoachProfileScreen),
+  CoachPlanFormScreen: lazy(
+    () => import("../../features/coach_plans/presentation/CoachPlanFormScreen"),
+    (m) => m.CoachPlanFormScreen,
   ),
-  CoachTrackingScreen: lazy(() =>
-    import("../../features/coach_tracking/presentation/CoachTrackingScreen").then(
-      (m) => m.CoachTrackingScreen,
-    ),
+  CoachPlanDetailScreen: lazy(
+    () => import("../../features/coach_plans/presentation/CoachPlanDetailScreen"),
+    (m) => m.CoachPlanDetailScreen,
   ),
-  CoachTrackingDetailScreen: lazy(() =>
-    import("../../features/coach_tracking/presentation/CoachTrackingDetailScreen").then(
-      (m) => m.CoachTrackingDetailScreen,
-    ),
+  CoachProfileScreen: lazy(
+    () => import("../../features/coach_profile/presentation/CoachProfileScreen"),
+    (m) => m.CoachProfileScreen,
   ),
-  BmiCalculatorScreen: lazy(() =>
-    import("../../features/coach_tools/presentation/BmiCalculatorScreen").then((m) => m.BmiCalculatorScreen),
+  CoachTrackingScreen: lazy(
+    () => import("../../features/coach_tracking/presentation/CoachTrackingScreen"),
+    (m) => m.CoachTrackingScreen,
   ),
-  CalorieCalculatorScreen: lazy(() =>
-    import("../../features/coach_tools/presentation/CalorieCalculatorScreen").then(
-      (m) => m.CalorieCalculatorScreen,
-    ),
+  CoachTrackingDetailScreen: lazy(
+    () => import("../../features/coach_tracking/presentation/CoachTrackingDetailScreen"),
+    (m) => m.CoachTrackingDetailScreen,
   ),
-  CoachNotificationsScreen: lazy(() =>
-    import("../../features/coach_notifications/presentation/CoachNotificationsScreen").then(
-      (m) => m.CoachNotificationsScreen,
-    ),
+  BmiCalculatorScreen: lazy(
+    () => import("../../features/coach_tools/presentation/BmiCalculatorScreen"),
+    (m) => m.BmiCalculatorScreen,
   ),
-  CoachExercisesCatalogScreen: lazy(() =>
-    import("../../features/coach_catalog/presentation/CoachExercisesCatalogScreen").then(
-      (m) => m.CoachExercisesCatalogScreen,
-    ),
+  CalorieCalculatorScreen: lazy(
+    () => import("../../features/coach_tools/presentation/CalorieCalculatorScreen"),
+    (m) => m.CalorieCalculatorScreen,
   ),
-  CoachFoodsCatalogScreen: lazy(() =>
-    import("../../features/coach_catalog/presentation/CoachFoodsCatalogScreen").then(
-      (m) => m.CoachFoodsCatalogScreen,
-    ),
+  CoachNotificationsScreen: lazy(
+    () => import("../../features/coach_notifications/presentation/CoachNotificationsScreen"),
+    (m) => m.CoachNotificationsScreen,
+  ),
+  CoachExercisesCatalogScreen: lazy(
+    () => import("../../features/coach_catalog/presentation/CoachExercisesCatalogScreen"),
+    (m) => m.CoachExercisesCatalogScreen,
+  ),
+  CoachFoodsCatalogScreen: lazy(
+    () => import("../../features/coach_catalog/presentation/CoachFoodsCatalogScreen"),
+    (m) => m.CoachFoodsCatalogScreen,
   ),
 };
 export const screens = S;

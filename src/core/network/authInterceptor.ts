@@ -38,9 +38,17 @@ export type RefreshOutcome =
 const REFRESHED: RefreshOutcome = { kind: "refreshed" };
 const REFUSED: RefreshOutcome = { kind: "refused" };
 
+/**
+ * After a refresh that went unanswered, the next one waits this long: while the server fails,
+ * every read's 401 (and each of its retries) would otherwise ask again at once.
+ */
+export const REFRESH_PAUSE_MS = 2_000;
+
 /** Adds the bearer token and, on a 401, refreshes once for every waiting request and replays each. */
 export class AuthInterceptor {
   private pending: Promise<RefreshOutcome> | null = null;
+  /** The unanswered refresh that 401s get for an answer until the pause after it is over. */
+  private held: RefreshOutcome | null = null;
 
   constructor(
     private readonly container: Container,
@@ -67,22 +75,31 @@ export class AuthInterceptor {
     if (outcome.kind === "refreshed") return this._replay(config);
     if (outcome.kind === "refused") throw error;
     // The caller sees why the refresh went unanswered (offline view, server error) and may try
-    // again; its next 401 starts a new refresh.
+    // again; a 401 after the pause starts a new refresh.
     const e = outcome.error;
     throw new AxiosError(e.message, e.code, config, e.request, e.response);
   };
 
   /** The one refresh in flight; a refused one drops the session once, for all who wait on it. */
   _refreshOnce(): Promise<RefreshOutcome> {
+    if (this.held) return Promise.resolve(this.held);
     this.pending ??= this._doRefresh()
       .then(async (outcome) => {
         if (outcome.kind === "refused") await this.dropSession();
+        if (outcome.kind === "unanswered") this.hold(outcome);
         return outcome;
       })
       .finally(() => {
         this.pending = null;
       });
     return this.pending;
+  }
+
+  private hold(outcome: RefreshOutcome): void {
+    this.held = outcome;
+    setTimeout(() => {
+      this.held = null;
+    }, REFRESH_PAUSE_MS);
   }
 
   async _doRefresh(): Promise<RefreshOutcome> {

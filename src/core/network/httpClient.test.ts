@@ -12,6 +12,7 @@ import { stubNodeMultipart } from "../../test/nodeMultipart";
 import { TEST_API, testContainer } from "../../test/testContainer";
 import type { MemoryStore } from "../platform/storage";
 import { ApiException, guard } from "./apiException";
+import { REFRESH_PAUSE_MS } from "./authInterceptor";
 import {
   coalescingGets,
   contentTypeForName,
@@ -312,10 +313,9 @@ describe("token refresh", () => {
   ])(
     "on an unanswered refresh (%s) keeps the session and gives each caller that failure",
     async (_, reply, shown) => {
-      let answer: () => Response = reply;
       const refresh = refreshEndpoint(async () => {
         await delay(20);
-        return answer();
+        return reply();
       });
       guardedEndpoint("/me/a");
       guardedEndpoint("/me/b");
@@ -328,12 +328,6 @@ describe("token refresh", () => {
       expect(refresh).toHaveLength(1);
       expect(stored(storage.session.map)).toEqual(signedIn);
       expect(sessionLost).not.toHaveBeenCalled();
-
-      // Once the server answers again, the next 401 refreshes and goes through.
-      answer = newTokens;
-      await expect(client.get("/me/a")).resolves.toMatchObject({ data: { from: "/me/a" } });
-      expect(refresh).toHaveLength(2);
-      expect(storage.session.map.get("access_token")).toBe("new");
     },
   );
 
@@ -405,6 +399,93 @@ describe("token refresh", () => {
     expect(refresh).toHaveLength(1);
     expect(storage.session.map.get("access_token")).toBe("new");
     expect(sessionLost).not.toHaveBeenCalled();
+  });
+});
+
+describe("the pause after an unanswered refresh", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  type RefreshAnswer = "tokens" | "no reply" | "time-out" | 401 | 503;
+
+  /**
+   * The server on a fake transport: "/me/a" takes the refreshed token only, and the refresh
+   * answers as `server.refreshAnswer` says at that moment. Statuses go through the client's own check.
+   */
+  function onFakeServer() {
+    const { client, storage, sessionLost } = setup();
+    const server: { refreshAnswer: RefreshAnswer; refreshes: number } = { refreshAnswer: 503, refreshes: 0 };
+    client.defaults.adapter = async (config) => {
+      const answer = (status: number, data: unknown): AxiosResponse => {
+        const response = { data, status, statusText: "", headers: {}, config } as AxiosResponse;
+        if (config.validateStatus?.(status) ?? true) return response;
+        const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+        throw new AxiosError(`status ${status}`, code, config, {}, response);
+      };
+      if (config.url !== "/auth/refresh") {
+        return config.headers.get("Authorization") === "Bearer new"
+          ? answer(200, { from: config.url })
+          : answer(401, { error: "expired" });
+      }
+      server.refreshes += 1;
+      const how = server.refreshAnswer;
+      if (how === "tokens") return answer(200, { access_token: "new" });
+      if (how === "no reply") throw new AxiosError("Network Error", AxiosError.ERR_NETWORK, config, {});
+      if (how === "time-out") throw new AxiosError("timeout", AxiosError.ETIMEDOUT, config, {});
+      return answer(how, { error: "refresh down" });
+    };
+    return { client, storage, sessionLost, server };
+  }
+
+  it.each([
+    ["no reply", "no reply", { network: true, statusCode: null, message: networkStrings.connection }],
+    ["a time-out", "time-out", { network: true, statusCode: null, message: networkStrings.timeout }],
+    ["a 503", 503, { network: false, statusCode: 503, message: "refresh down" }],
+  ] as const)(
+    "after %s, a 401 within 2 s fails as the refresh did, and the next refresh waits out the 2 s",
+    async (_, how, shown) => {
+      const { client, storage, sessionLost, server } = onFakeServer();
+      server.refreshAnswer = how;
+
+      expect(shownAs(await failure(client.get("/me/a")))).toEqual(shown);
+      await vi.advanceTimersByTimeAsync(REFRESH_PAUSE_MS - 1);
+      // The server would answer now, but the pause is not over: no refresh is sent.
+      server.refreshAnswer = "tokens";
+      const held = await failure(client.get("/me/a"));
+      expect(shownAs(held)).toEqual(shown);
+      expect(held.config?.url).toBe("/me/a");
+      expect(server.refreshes).toBe(1);
+
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(client.get("/me/a")).resolves.toMatchObject({ data: { from: "/me/a" } });
+      expect(server.refreshes).toBe(2);
+      expect(storage.session.map.get("access_token")).toBe("new");
+      expect(storage.session.map.get("refresh_token")).toBe("R1");
+      expect(sessionLost).not.toHaveBeenCalled();
+    },
+  );
+
+  it("lets a read that retries every 500 ms through a failing server refresh once per 2 s", async () => {
+    const { client, server } = onFakeServer();
+    for (let t = 0; t < 20_000; t += 500) {
+      await failure(client.get("/me/a"));
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(server.refreshes).toBe(10);
+  });
+
+  it("holds nothing after a refused refresh: once signed in again, a 401 refreshes at once", async () => {
+    const { client, storage, sessionLost, server } = onFakeServer();
+    server.refreshAnswer = 401;
+
+    expect((await failure(client.get("/me/a"))).response?.status).toBe(401);
+    expect(sessionLost).toHaveBeenCalledTimes(1);
+    await storage.session.set("access_token", "old2");
+    await storage.session.set("refresh_token", "R9");
+    server.refreshAnswer = "tokens";
+
+    await expect(client.get("/me/a")).resolves.toMatchObject({ data: { from: "/me/a" } });
+    expect(server.refreshes).toBe(2);
   });
 });
 

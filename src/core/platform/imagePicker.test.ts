@@ -204,12 +204,66 @@ describe("pickMedia", () => {
     expect(seen[0]?.accept).toBe(accept);
   });
 
-  it("gives a video as it is, without decoding it", async () => {
+  /**
+   * A web view's video element: given a source, it reports the metadata it read from it, or an
+   * error when it could not read it as a video. Records the addresses it was given.
+   */
+  function fakeVideoElement(reads: { duration: number; width: number; height: number } | "error") {
+    const urls = { made: [] as string[], revoked: [] as string[], loaded: [] as string[] };
+    vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+      urls.made.push(`blob:clip-${urls.made.length + 1}`);
+      return urls.made.at(-1) as string;
+    });
+    vi.spyOn(URL, "revokeObjectURL").mockImplementation((url) => {
+      urls.revoked.push(url);
+    });
+    vi.spyOn(HTMLMediaElement.prototype, "src", "set").mockImplementation(function (
+      this: HTMLMediaElement,
+      url: string,
+    ) {
+      urls.loaded.push(url);
+      setTimeout(() => this.dispatchEvent(new Event(reads === "error" ? "error" : "loadedmetadata")));
+    });
+    if (reads !== "error") {
+      vi.spyOn(HTMLMediaElement.prototype, "duration", "get").mockReturnValue(reads.duration);
+      vi.spyOn(HTMLVideoElement.prototype, "videoWidth", "get").mockReturnValue(reads.width);
+      vi.spyOn(HTMLVideoElement.prototype, "videoHeight", "get").mockReturnValue(reads.height);
+    }
+    return urls;
+  }
+
+  const clip = () => file([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70], "clip.mp4", "video/mp4");
+
+  it.each([
+    ["a clip of 12.5 s at 640x360", { duration: 12.5, width: 640, height: 360 }],
+    [
+      "a recording whose length is not known yet",
+      { duration: Number.POSITIVE_INFINITY, width: 720, height: 1280 },
+    ],
+  ])("gives %s as it is, once the web view has read it as a video", async (_, reads) => {
     const canvas = fakeCanvas();
-    const clip = file([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70], "clip.mp4", "video/mp4");
-    userWill({ choose: clip });
-    expect(await pickMedia({ video: true })).toBe(clip);
+    const urls = fakeVideoElement(reads);
+    const chosen = clip();
+    userWill({ choose: chosen });
+
+    expect(await pickMedia({ video: true })).toBe(chosen);
+    expect(urls).toEqual({ made: ["blob:clip-1"], loaded: ["blob:clip-1"], revoked: ["blob:clip-1"] });
     expect(canvas.decode).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a text file renamed .mp4", "error", file("این یک ویدیو نیست، فقط متن است.", "clip.mp4", "video/mp4")],
+    ["a sound file named .mp4", { duration: 180, width: 0, height: 0 }, clip()],
+    ["a file without a length", { duration: Number.NaN, width: 640, height: 360 }, clip()],
+    ["a file of no length", { duration: 0, width: 640, height: 360 }, clip()],
+  ] as const)("refuses %s as no video, and frees its address", async (_, reads, chosen) => {
+    const urls = fakeVideoElement(reads);
+    userWill({ choose: chosen });
+
+    await expect(pickMedia({ video: true })).rejects.toEqual(
+      new FileRefusedError(platformStrings.notImageOrVideo),
+    );
+    expect(urls).toEqual({ made: ["blob:clip-1"], loaded: ["blob:clip-1"], revoked: ["blob:clip-1"] });
   });
 
   it("gives an image re-encoded, as the image picker does", async () => {

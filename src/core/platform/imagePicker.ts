@@ -120,14 +120,43 @@ export async function pickImage(): Promise<File | null> {
 }
 
 /**
- * One image, or with `video` also one video; null when the user cancels. A video goes as it is;
- * an image is re-encoded like `pickImage`'s, so no file is sent that the app has not read as an
- * image. Anything else fails with `FileRefusedError`.
+ * Whether the web view reads the file as a video: its metadata loads, with a duration and a
+ * picture size. The type the browser gives comes from the name alone, so a renamed text file
+ * is "video/mp4" too; it fails here, and so does a sound file named like a video.
+ */
+function loadsAsVideo(file: File): Promise<boolean> {
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(file);
+    const video = document.createElement("video");
+    const finish = (ok: boolean) => {
+      URL.revokeObjectURL(url);
+      resolve(ok);
+    };
+    video.addEventListener(
+      "loadedmetadata",
+      // A stream recorded on the device may not know its length yet (Infinity); that is still a length.
+      () => finish(video.duration > 0 && video.videoWidth > 0 && video.videoHeight > 0),
+      { once: true },
+    );
+    video.addEventListener("error", () => finish(false), { once: true });
+    video.preload = "metadata";
+    video.muted = true;
+    video.src = url;
+  });
+}
+
+/**
+ * One image, or with `video` also one video; null when the user cancels. A video goes as it is,
+ * once the web view has read it as one; an image is re-encoded like `pickImage`'s, so no file is
+ * sent that the app has not read as an image. Anything else fails with `FileRefusedError`.
  */
 export async function pickMedia(opts: { video?: boolean } = {}): Promise<File | null> {
   const file = await chooseFile(opts.video ? "image/*,video/*" : "image/*");
   if (!file) return null;
-  if (opts.video && file.type.startsWith("video/")) return file;
+  if (opts.video && file.type.startsWith("video/")) {
+    if (await loadsAsVideo(file)) return file;
+    throw new FileRefusedError(platformStrings.notImageOrVideo);
+  }
   if (!file.type.startsWith("image/")) {
     throw new FileRefusedError(opts.video ? platformStrings.notImageOrVideo : platformStrings.notAnImage);
   }

@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactElement, type ReactNode, use, useReducer } from "react";
+import { failedModuleUrl, importAfresh, namespacesIn } from "./freshImport";
 import { ErrorView } from "./stateViews";
 import { widgetStrings } from "./strings";
 
@@ -12,17 +13,20 @@ export type LazyScreen<P extends object = Record<string, never>> = ComponentType
 
 /**
  * A screen loaded with `load` when it is first rendered, suspending until then (the nearest
- * Suspense shows its fallback). Once loaded it renders straight away, with no suspended first
- * render. A failed fetch shows a retry in the screen's place instead of breaking the page.
+ * Suspense shows its fallback); `pick` takes the screen from the loaded module. Once loaded it
+ * renders straight away, with no suspended first render. A failed fetch shows a retry in the
+ * screen's place instead of breaking the page.
  */
-export function lazyScreen<P extends object = Record<string, never>>(
-  load: () => Promise<ComponentType<P>>,
+export function lazyScreen<M, P extends object = Record<string, never>>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<Outcome<P>> | null = null;
   let failed = false;
+  let tried = false;
   const start = () => {
-    pending ??= load().then(
+    pending ??= (tried ? loadAgain(load, pick) : load().then(pick)).then(
       (screen): Outcome<P> => {
         loaded = screen;
         return { screen };
@@ -32,6 +36,7 @@ export function lazyScreen<P extends object = Record<string, never>>(
         return { error };
       },
     );
+    tried = true;
     return pending;
   };
 
@@ -57,6 +62,26 @@ export function lazyScreen<P extends object = Record<string, never>>(
     return start().then(() => undefined);
   };
   return Object.assign(Screen, { preload });
+}
+
+/**
+ * A try after a failed one. The plain address first: most web views fetch it again, and the
+ * module stays the one every other import of it gets. When it fails again and the web view names
+ * the chunk, the chunk is fetched under a fresh address.
+ */
+function loadAgain<M, P>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): Promise<ComponentType<P>> {
+  return load().then(pick, async (error: unknown) => {
+    const url = failedModuleUrl(error);
+    if (url === null) throw error;
+    for (const module of namespacesIn(await importAfresh(url))) {
+      const screen: ComponentType<P> | undefined = pick(module as M);
+      if (screen) return screen;
+    }
+    throw error;
+  });
 }
 
 function preloadOf(node: ReactNode): (() => Promise<void>) | undefined {

@@ -8,13 +8,19 @@ import { lazyTab } from "./lazyTab";
  */
 export const COACH_TABS = [
   <CoachDashboardScreen key="dashboard" />,
-  lazyTab("students", () =>
-    import("../../coach_students/presentation/CoachStudentsScreen").then((m) => m.CoachStudentsScreen),
+  lazyTab(
+    "students",
+    () => import("../../coach_students/presentation/CoachStudentsScreen"),
+    (m) => m.CoachStudentsScreen,
   ),
-  lazyTab("tracking", () =>
-    import("../../coach_tracking/presentation/CoachTrackingScreen").then((m) => m.CoachTrackingScreen),
+  lazyTab(
+    "tracking",
+    () => import("../../coach_tracking/presentation/CoachTrackingScreen"),
+    (m) => m.CoachTrackingScreen,
   ),
-  lazyTab("tickets", () =>
-    import("../../coach_tickets/presentation/CoachTicketsScreen").then((m) => m.CoachTicketsScreen),
+  lazyTab(
+    "tickets",
+    () => import("../../coach_tickets/presentation/CoachTicketsScreen"),
+    (m) => m.CoachTicketsScreen,
   ),
 ] as const;

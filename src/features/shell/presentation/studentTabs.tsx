@@ -9,54 +9,94 @@ import { lazyTab } from "./lazyTab";
 export const STUDENT_TABS = {
   home: <DashboardScreen />,
   training: [
-    lazyTab("programs", () =>
-      import("../../programs/presentation/ProgramsScreen").then((m) => m.ProgramsScreen),
+    lazyTab(
+      "programs",
+      () => import("../../programs/presentation/ProgramsScreen"),
+      (m) => m.ProgramsScreen,
     ),
-    lazyTab("history", () =>
-      import("../../workout_history/presentation/WorkoutHistoryScreen").then((m) => m.WorkoutHistoryScreen),
+    lazyTab(
+      "history",
+      () => import("../../workout_history/presentation/WorkoutHistoryScreen"),
+      (m) => m.WorkoutHistoryScreen,
     ),
-    lazyTab("ai-new", () =>
-      import("../../ai_programs/presentation/AiProgramNewScreen").then((m) => m.AiProgramNewScreen),
+    lazyTab(
+      "ai-new",
+      () => import("../../ai_programs/presentation/AiProgramNewScreen"),
+      (m) => m.AiProgramNewScreen,
     ),
-    lazyTab("ai-edit", () =>
-      import("../../ai_programs/presentation/AiProgramEditScreen").then((m) => m.AiProgramEditScreen),
+    lazyTab(
+      "ai-edit",
+      () => import("../../ai_programs/presentation/AiProgramEditScreen"),
+      (m) => m.AiProgramEditScreen,
     ),
   ],
   nutrition: [
-    lazyTab("diary", () =>
-      import("../../food_diary/presentation/FoodDiaryScreen").then((m) => m.FoodDiaryScreen),
+    lazyTab(
+      "diary",
+      () => import("../../food_diary/presentation/FoodDiaryScreen"),
+      (m) => m.FoodDiaryScreen,
     ),
-    lazyTab("single", () =>
-      import("../../ai_nutrition/presentation/SingleMealScreen").then((m) => m.SingleMealScreen),
+    lazyTab(
+      "single",
+      () => import("../../ai_nutrition/presentation/SingleMealScreen"),
+      (m) => m.SingleMealScreen,
     ),
-    lazyTab("daily", () =>
-      import("../../ai_nutrition/presentation/DailyPlanScreen").then((m) => m.DailyPlanScreen),
+    lazyTab(
+      "daily",
+      () => import("../../ai_nutrition/presentation/DailyPlanScreen"),
+      (m) => m.DailyPlanScreen,
     ),
-    lazyTab("weekly", () =>
-      import("../../ai_nutrition/presentation/WeeklyPlanScreen").then((m) => m.WeeklyPlanScreen),
+    lazyTab(
+      "weekly",
+      () => import("../../ai_nutrition/presentation/WeeklyPlanScreen"),
+      (m) => m.WeeklyPlanScreen,
     ),
   ],
-  tracking: lazyTab("tracking", () =>
-    import("../../tracking/presentation/TrackingScreen").then((m) => m.TrackingScreen),
+  tracking: lazyTab(
+    "tracking",
+    () => import("../../tracking/presentation/TrackingScreen"),
+    (m) => m.TrackingScreen,
   ),
   account: [
-    lazyTab("profile", () => import("../../profile/presentation/ProfileScreen").then((m) => m.ProfileScreen)),
-    lazyTab("achievements", () =>
-      import("../../achievements/presentation/AchievementsScreen").then((m) => m.AchievementsScreen),
+    lazyTab(
+      "profile",
+      () => import("../../profile/presentation/ProfileScreen"),
+      (m) => m.ProfileScreen,
     ),
-    lazyTab("community", () =>
-      import("../../community/presentation/CommunityScreen").then((m) => m.CommunityScreen),
+    lazyTab(
+      "achievements",
+      () => import("../../achievements/presentation/AchievementsScreen"),
+      (m) => m.AchievementsScreen,
     ),
-    lazyTab("sessions", () =>
-      import("../../sessions/presentation/SessionsScreen").then((m) => m.SessionsScreen),
+    lazyTab(
+      "community",
+      () => import("../../community/presentation/CommunityScreen"),
+      (m) => m.CommunityScreen,
     ),
-    lazyTab("guarantee", () =>
-      import("../../guarantee/presentation/GuaranteeScreen").then((m) => m.GuaranteeScreen),
+    lazyTab(
+      "sessions",
+      () => import("../../sessions/presentation/SessionsScreen"),
+      (m) => m.SessionsScreen,
     ),
-    lazyTab("orders", () => import("../../orders/presentation/OrdersScreen").then((m) => m.OrdersScreen)),
-    lazyTab("notifications", () =>
-      import("../../notifications/presentation/NotificationsScreen").then((m) => m.NotificationsScreen),
+    lazyTab(
+      "guarantee",
+      () => import("../../guarantee/presentation/GuaranteeScreen"),
+      (m) => m.GuaranteeScreen,
     ),
-    lazyTab("contact", () => import("../../contact/presentation/ContactScreen").then((m) => m.ContactScreen)),
+    lazyTab(
+      "orders",
+      () => import("../../orders/presentation/OrdersScreen"),
+      (m) => m.OrdersScreen,
+    ),
+    lazyTab(
+      "notifications",
+      () => import("../../notifications/presentation/NotificationsScreen"),
+      (m) => m.NotificationsScreen,
+    ),
+    lazyTab(
+      "contact",
+      () => import("../../contact/presentation/ContactScreen"),
+      (m) => m.ContactScreen,
+    ),
   ],
 } as const;
