@@ -51,19 +51,11 @@ async function saying(c: Container, call: () => Promise<void>, success: string):
 }
 
 export const sendResetCode = writeAction("sendResetCode", (c, phone: string, resend: boolean) =>
-  saying(
-    c,
-    () => c.read(authRepositoryProvider).forgotSendOtp(phone),
-    resend ? forgot.resent : forgot.sent,
-  ),
+  saying(c, () => c.read(authRepositoryProvider).forgotSendOtp(phone), resend ? forgot.resent : forgot.sent),
 );
 
 export const resetPassword = writeAction(
   "resetPassword",
   (c, phone: string, code: string, newPassword: string) =>
-    saying(
-      c,
-      () => c.read(authRepositoryProvider).resetPassword(phone, code, newPassword),
-      forgot.changed,
-    ),
+    saying(c, () => c.read(authRepositoryProvider).resetPassword(phone, code, newPassword), forgot.changed),
 );
