@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { asyncFamily, type Container, provider, useProvider, writeAction } from "../../../core/state";
 import { JalaliDates } from "../../../core/utils/jalali";
-import type { Food } from "../data/foodModels";
 import { type CreateFoodLog, foodRepositoryProvider } from "../data/foodRepository";
 
 const midnightOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
