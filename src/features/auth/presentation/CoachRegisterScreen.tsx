@@ -1,16 +1,14 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
-import { useProvider } from "../../../core/state";
+import { useWrite } from "../../../core/state";
 import { Validators } from "../../../core/utils/validators";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { useSnackbar } from "../../../core/widgets/snackbar";
-import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
-import { authControllerProvider } from "../application/authController";
-import { authRepositoryProvider } from "../data/authRepository";
+import { registerCoach } from "../application/authActions";
 import { authStrings } from "../strings";
 import { failureMessage } from "./failureMessage";
 import { PasswordToggle } from "./PasswordToggle";
@@ -23,35 +21,23 @@ const MIN_PASSWORD = 6;
  * router takes the coach on; this screen neither navigates nor says anything.
  */
 export function CoachRegisterScreen() {
-  const controller = useProvider(authControllerProvider);
-  const repo = useProvider(authRepositoryProvider);
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const shown = useShown();
+  const register = useWrite(registerCoach);
 
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
   const [password, setPassword] = useState("");
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const busy = register.busy;
 
   async function submit() {
-    if (running.current) return;
+    if (busy) return;
     if (name.trim() === "") return snackbar.show(t.nameRequired);
     if (Validators.phone(phone)) return snackbar.show(t.phoneInvalid);
     if (password.length < MIN_PASSWORD) return snackbar.show(t.passwordTooShort);
-    running.current = true;
-    setBusy(true);
-    try {
-      const response = await repo.registerCoach(name.trim(), phone.trim(), password);
-      await controller.applyAuthResponse(response);
-    } catch (e) {
-      snackbar.show(failureMessage(e));
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+    const outcome = await register.run(name.trim(), phone.trim(), password);
+    if (outcome?.kind === "failed") snackbar.show(failureMessage(outcome.error));
   }
 
   const onSubmit = (e: FormEvent) => {

@@ -3,14 +3,12 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
-import { useProvider } from "../../../core/state";
+import { useWrite } from "../../../core/state";
 import { Validators } from "../../../core/utils/validators";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { useFormValidation } from "../../../core/widgets/formValidation";
-import { useSnackbar } from "../../../core/widgets/snackbar";
-import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
-import { authRepositoryProvider } from "../data/authRepository";
+import { resetPassword, sendResetCode } from "../application/authActions";
 import { authStrings } from "../strings";
 
 const t = authStrings.forgot;
@@ -30,22 +28,20 @@ function checkRepeat(text: string, newPassword: string): string | undefined {
 
 /** Sets a new password with a code sent by SMS; a new code may be asked for once a minute. */
 export function ForgotScreen() {
-  const repo = useProvider(authRepositoryProvider);
   const nav = useNavigator();
-  const snackbar = useSnackbar();
-  const shown = useShown();
+  const send = useWrite(sendResetCode);
+  const reset = useWrite(resetPassword);
 
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [repeat, setRepeat] = useState("");
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [cooldown, setCooldown] = useState(0);
   // Only the fields on screen take part: before a code is sent that is the phone alone.
   const form = useFormValidation();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const running = useRef(false);
+  const busy = send.busy || reset.busy;
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -63,9 +59,7 @@ export function ForgotScreen() {
     let left = COOLDOWN_SECONDS;
     setCooldown(left);
     timer.current = setInterval(() => {
-      // A send that ended after the screen was left must not leave a countdown running.
-      if (!shown.current) stopTimer();
-      else if (left > 1) {
+      if (left > 1) {
         left -= 1;
         setCooldown(left);
       } else {
@@ -75,46 +69,26 @@ export function ForgotScreen() {
     }, 1000);
   }
 
-  async function run(call: () => Promise<void>) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await call();
-    } catch (e) {
-      // This screen shows the whole text form, "ApiException(status): message".
-      snackbar.show(String(e));
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  }
-
-  function sendCode(resend: boolean) {
+  async function sendCode(resend: boolean) {
     if (!resend && !form.validate()) return;
     if (cooldown > 0) return;
-    void run(async () => {
-      await repo.forgotSendOtp(phone.trim());
-      setCodeSent(true);
-      startCooldown();
-      snackbar.show(resend ? t.resent : t.sent);
-    });
+    const outcome = await send.run(phone.trim(), resend);
+    if (outcome?.kind !== "done") return;
+    setCodeSent(true);
+    startCooldown();
   }
 
-  function changePassword() {
+  async function changePassword() {
     if (!form.validate()) return;
-    void run(async () => {
-      await repo.resetPassword(phone.trim(), code.trim(), newPassword);
-      snackbar.show(t.changed);
-      if (shown.current) nav.go("/auth/login");
-    });
+    const outcome = await reset.run(phone.trim(), code.trim(), newPassword);
+    if (outcome?.kind === "done") nav.go("/auth/login");
   }
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
     if (busy) return;
-    if (codeSent) changePassword();
-    else sendCode(false);
+    if (codeSent) void changePassword();
+    else void sendCode(false);
   };
 
   const mainLabel = codeSent ? t.change : t.send;
@@ -167,7 +141,7 @@ export function ForgotScreen() {
             />
             <Button
               variant="text"
-              onClick={() => sendCode(true)}
+              onClick={() => void sendCode(true)}
               disabled={busy || cooldown > 0}
               sx={{ alignSelf: "flex-start" }}
             >

@@ -4,17 +4,21 @@ import SmsRounded from "@mui/icons-material/SmsRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, type ReactNode, useRef, useState } from "react";
+import { type FormEvent, type ReactNode, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
-import { useProvider } from "../../../core/state";
+import { useWrite, type WriteOutcome } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { Validators } from "../../../core/utils/validators";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { useSnackbar } from "../../../core/widgets/snackbar";
-import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
-import { authControllerProvider } from "../application/authController";
-import { authRepositoryProvider } from "../data/authRepository";
+import {
+  checkPhone,
+  loginWithOtp,
+  loginWithPassword,
+  registerStudent,
+  requestOtp,
+} from "../application/authActions";
 import { authStrings } from "../strings";
 import { failureMessage } from "./failureMessage";
 import { PasswordToggle } from "./PasswordToggle";
@@ -66,11 +70,8 @@ function Logo() {
 
 /** Where every user signs in and a student registers: the phone first, then password, code or sign-up. */
 export function UnifiedAuthScreen() {
-  const controller = useProvider(authControllerProvider);
-  const repo = useProvider(authRepositoryProvider);
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const shown = useShown();
 
   const [phone, setPhone] = useState("");
   const [password, setPassword] = useState("");
@@ -79,69 +80,60 @@ export function UnifiedAuthScreen() {
   const [tab, setTab] = useState<LoginTab>("password");
   const [codeSent, setCodeSent] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
-  // The state flag disables the buttons; the ref also stops a second call started in the same tick.
-  const running = useRef(false);
+  const check = useWrite(checkPhone);
+  const otp = useWrite(requestOtp);
+  const passwordLogin = useWrite(loginWithPassword);
+  const codeLogin = useWrite(loginWithOtp);
+  const signUp = useWrite(registerStudent);
+  const busy = check.busy || otp.busy || passwordLogin.busy || codeLogin.busy || signUp.busy;
 
   const show = snackbar.show;
   const trimmedPhone = () => phone.trim();
+  const showFailure = (outcome: WriteOutcome<unknown> | null) => {
+    if (outcome?.kind === "failed") show(failureMessage(outcome.error).trim());
+  };
 
-  async function run(call: () => Promise<void>) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await call();
-    } catch (e) {
-      show(failureMessage(e).trim());
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  }
-
-  function onContinue() {
+  async function onContinue() {
     const p = trimmedPhone();
     if (Validators.phone(p)) return show(t.phoneFormat);
-    void run(async () => {
-      const exists = await repo.checkPhone(p);
-      setStep(exists ? "login" : "register");
-      setTab("password");
-      setCodeSent(false);
-      setCode("");
-      setPassword("");
-    });
+    const outcome = await check.run(p);
+    if (outcome?.kind !== "done") return showFailure(outcome);
+    setStep(outcome.value ? "login" : "register");
+    setTab("password");
+    setCodeSent(false);
+    setCode("");
+    setPassword("");
   }
 
-  function onSendCode() {
+  async function onSendCode() {
     const p = trimmedPhone();
     if (Validators.phone(p)) return show(t.phoneForCode);
-    void run(async () => {
-      await repo.requestOtp(p);
-      setCodeSent(true);
-      setCode("");
-      show(t.codeSent);
-    });
+    const outcome = await otp.run(p);
+    if (outcome?.kind !== "done") return showFailure(outcome);
+    setCodeSent(true);
+    setCode("");
+    show(t.codeSent);
   }
 
-  function onPasswordLogin() {
+  // A sign-in that takes changes the session, and the router moves the user on.
+  async function onPasswordLogin() {
     if (password.length < MIN_PASSWORD) return show(authStrings.passwordTooShort);
-    void run(() => controller.loginWithPassword(trimmedPhone(), password));
+    showFailure(await passwordLogin.run(trimmedPhone(), password));
   }
 
-  function onCodeLogin() {
+  async function onCodeLogin() {
     if (!codeSent) return show(t.getCodeFirst);
     const c = code.trim();
     if (!CODE.test(c)) return show(t.codeInvalid);
-    void run(() => controller.verifyOtp(trimmedPhone(), c));
+    showFailure(await codeLogin.run(trimmedPhone(), c));
   }
 
-  function onRegister() {
+  async function onRegister() {
     if (!codeSent) return show(t.getVerifyCodeFirst);
     const c = code.trim();
     if (!CODE.test(c)) return show(t.verifyCodeInvalid);
     if (password.length < MIN_PASSWORD) return show(authStrings.passwordTooShort);
-    void run(() => controller.register(trimmedPhone(), password, c));
+    showFailure(await signUp.run(trimmedPhone(), password, c));
   }
 
   function changePhone() {
@@ -150,7 +142,7 @@ export function UnifiedAuthScreen() {
   }
 
   // Enter on a field does what the step's main button does.
-  const mainAction = (): (() => void) => {
+  const mainAction = (): (() => Promise<void>) => {
     if (step === "phone") return onContinue;
     if (step === "login") {
       if (tab === "password") return onPasswordLogin;
@@ -160,7 +152,7 @@ export function UnifiedAuthScreen() {
   };
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    if (!busy) mainAction()();
+    if (!busy) void mainAction()();
   };
 
   const passwordField = (
@@ -183,7 +175,7 @@ export function UnifiedAuthScreen() {
     />
   );
   const resendButton = (
-    <Button variant="text" onClick={onSendCode} disabled={busy} sx={{ alignSelf: "flex-start" }}>
+    <Button variant="text" onClick={() => void onSendCode()} disabled={busy} sx={{ alignSelf: "flex-start" }}>
       {t.resendCode}
     </Button>
   );

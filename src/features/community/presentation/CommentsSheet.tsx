@@ -3,15 +3,15 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
-import { useAsyncValue, useContainer, useProvider } from "../../../core/state";
+import { useEffect, useState } from "react";
+import { useAsyncValue, useWrite } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { kitLook } from "../../../core/widgets/look";
 import { useSnackbar } from "../../../core/widgets/snackbar";
-import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
+import { addComment } from "../application/communityActions";
 import type { PostComment } from "../data/communityModels";
-import { communityRepositoryProvider, postCommentsProvider } from "../data/communityRepository";
+import { postCommentsProvider } from "../data/communityRepository";
 import { communityStrings as t } from "../strings";
 
 /** Height of the on-screen keyboard over the layout viewport (0 where the web view resizes instead). */
@@ -75,31 +75,17 @@ function CommentRow({ comment }: { comment: PostComment }) {
 
 /** The comments of one post and a field to add one; `open` is false once the sheet is on its way out. */
 export function CommentsSheet({ postId, open }: { postId: number; open: boolean }) {
-  const container = useContainer();
-  const repo = useProvider(communityRepositoryProvider);
   const snackbar = useSnackbar();
-  const shown = useShown(open);
   const keyboard = useKeyboardInset();
   const [input, setInput] = useState("");
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const comment = useWrite(addComment, { visible: open });
 
   async function send() {
     const content = input.trim();
-    if (content === "" || busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      await repo.addComment(postId, content);
-      if (!shown.current) return;
-      setInput("");
-      void container.invalidate(postCommentsProvider(postId));
-    } catch {
-      if (shown.current) snackbar.show(t.commentFailed);
-    } finally {
-      busy.current = false;
-      if (shown.current) setSending(false);
-    }
+    if (content === "") return;
+    const outcome = await comment.run(postId, content);
+    if (outcome?.kind === "done") setInput("");
+    else if (outcome?.kind === "failed") snackbar.show(t.commentFailed);
   }
 
   return (
@@ -127,7 +113,7 @@ export function CommentsSheet({ postId, open }: { postId: number; open: boolean 
         <IconButton
           type="submit"
           aria-label={t.send}
-          disabled={sending}
+          disabled={comment.busy}
           sx={{
             color: "#FFFFFF",
             backgroundColor: brand.teal,

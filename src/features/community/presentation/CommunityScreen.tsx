@@ -4,20 +4,20 @@ import { styled } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickMedia } from "../../../core/platform/imagePicker";
-import { type AsyncValue, useAsyncValue, useContainer, useProvider } from "../../../core/state";
+import { type AsyncValue, tapFailureText, useAsyncValue, useContainer, useWrite } from "../../../core/state";
 import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
-import { useSingleFlight } from "../../../core/widgets/useSingleFlight";
 import { WindowedList } from "../../../core/widgets/WindowedList";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { ZumiraEmptyState } from "../../../core/widgets/ZumiraEmptyState";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
+import { publishPost, toggleLike, uploadPostMedia } from "../application/communityActions";
 import type { CommunityPost, UploadedMedia } from "../data/communityModels";
-import { communityFeedProvider, communityRepositoryProvider } from "../data/communityRepository";
+import { communityFeedProvider } from "../data/communityRepository";
 import { templateFor } from "../data/postTemplates";
 import { communityStrings as t } from "../strings";
 import { CommentsSheet } from "./CommentsSheet";
@@ -99,7 +99,6 @@ function postKeys(posts: readonly CommunityPost[]): string[] {
 /** The student's community feed: filters, the composer, the posts with likes and their comments. */
 export function CommunityScreen() {
   const container = useContainer();
-  const repo = useProvider(communityRepositoryProvider);
   const snackbar = useSnackbar();
   const shown = useShown();
 
@@ -115,11 +114,14 @@ export function CommunityScreen() {
   const [text, setText] = useState("");
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [media, setMedia] = useState<UploadedMedia | undefined>(undefined);
-  const [uploading, setUploading] = useState(false);
+  const upload = useWrite(uploadPostMedia);
   // Held from the tap on, across the picker too, so a second tap opens no second picker.
-  const attachFlight = useSingleFlight();
-  const [publishing, setPublishing] = useState(false);
-  const publishBusy = useRef(false);
+  const attaching = useRef(false);
+  const posting = useWrite(publishPost);
+  // Every tap is a write of its own: quick taps each flip the like once more, none waits for another.
+  const taps = useRef(0);
+  const eachTap = useCallback(() => ++taps.current, []);
+  const like = useWrite(toggleLike, { key: eachTap });
 
   // Kept in a ref as well, so quick taps each build on the tap before, not on the last render.
   const [overrides, setOverridesState] = useState<Overrides>(NO_OVERRIDES);
@@ -166,61 +168,58 @@ export function CommunityScreen() {
       return;
     }
     if (!file || !shown.current) return;
-    setUploading(true);
+    const outcome = await upload.run(file);
+    if (outcome?.kind === "done") setMedia(outcome.value);
+    else if (outcome?.kind === "failed") snackbar.show(t.uploadFailed);
+  }
+
+  async function tapAttach() {
+    if (attaching.current) return;
+    attaching.current = true;
     try {
-      const uploaded = await repo.uploadMedia(file);
-      if (shown.current) setMedia(uploaded);
-    } catch {
-      if (shown.current) snackbar.show(t.uploadFailed);
+      await attachMedia();
+    } catch (e) {
+      // What the picker throws besides a refusal is a fault of ours.
+      console.error(e);
+      if (shown.current) snackbar.show(tapFailureText(e));
     } finally {
-      if (shown.current) setUploading(false);
+      attaching.current = false;
     }
   }
 
   async function publish() {
     const content = text.trim();
-    if ((content === "" && !media) || publishBusy.current) return;
-    publishBusy.current = true;
-    setPublishing(true);
-    try {
-      await repo.createPost(content, {
-        category,
-        ...(media ? { imageUrl: media.url, mediaType: media.mediaType } : {}),
-      });
-      if (!shown.current) return;
+    if (content === "" && !media) return;
+    const outcome = await posting.run(content, {
+      category,
+      ...(media ? { imageUrl: media.url, mediaType: media.mediaType } : {}),
+    });
+    if (outcome?.kind === "done") {
       setText("");
       setCategory(undefined);
       setMedia(undefined);
       setOverrides(NO_OVERRIDES);
-      invalidateFeed();
       snackbar.show(t.published);
-    } catch {
-      if (shown.current) snackbar.show(t.publishFailed);
-    } finally {
-      publishBusy.current = false;
-      if (shown.current) setPublishing(false);
+    } else if (outcome?.kind === "failed") {
+      snackbar.show(t.publishFailed);
     }
   }
 
-  const toggleLike = useCallback(
+  const { run: sendLike } = like;
+  const onLike = useCallback(
     async (post: CommunityPost) => {
       const current = overridesRef.current.get(post.id) ?? { count: post.likeCount, liked: post.likedByMe };
       setOverrides(new Map(overridesRef.current).set(post.id, afterTap(current)));
-      try {
-        await repo.toggleLike(post.id);
-      } catch {
-        if (!shown.current) return;
-        const without = new Map(overridesRef.current);
-        without.delete(post.id);
-        setOverrides(without);
-        snackbar.show(t.likeFailed);
-        void container.invalidate(feedOf(activeRef.current));
-      }
+      const outcome = await sendLike(post.id);
+      if (outcome?.kind !== "failed") return;
+      const without = new Map(overridesRef.current);
+      without.delete(post.id);
+      setOverrides(without);
+      snackbar.show(t.likeFailed);
+      void container.invalidate(feedOf(activeRef.current));
     },
-    [repo, snackbar, container, setOverrides, shown],
+    [sendLike, snackbar, container, setOverrides],
   );
-
-  const onLike = useCallback((post: CommunityPost) => void toggleLike(post), [toggleLike]);
   const openComments = useCallback((postId: number) => setSheet({ postId, open: true }), []);
 
   const top = (
@@ -234,9 +233,9 @@ export function CommunityScreen() {
         onPickTemplate={pickTemplate}
         media={media}
         onRemoveMedia={() => setMedia(undefined)}
-        uploading={uploading}
-        onPickMedia={() => void attachFlight.run(attachMedia)}
-        publishing={publishing}
+        uploading={upload.busy}
+        onPickMedia={() => void tapAttach()}
+        publishing={posting.busy}
         onPublish={() => void publish()}
       />
     </Box>

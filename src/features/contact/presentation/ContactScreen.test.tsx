@@ -173,6 +173,8 @@ describe("ContactScreen, opening a ticket", () => {
     await openDialog(user);
     await user.type(field(t.subject), "موضوع");
     await user.type(field(t.message), "پیام");
+    // Off the text field first: the focus handed back as the dialog closes would land outside act().
+    await user.click(within(dialog()).getByRole("heading", { name: t.newTicket }));
     const send = within(dialog()).getByRole("button", { name: t.send });
     await act(async () => {
       send.click();

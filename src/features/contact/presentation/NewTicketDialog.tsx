@@ -7,9 +7,9 @@ import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { type FormEvent, useId, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
-import { useContainer } from "../../../core/state";
-import { useCloseOnBack, useShown, useSingleFlight, useSnackbar } from "../../../core/widgets";
-import { contactRepositoryProvider, ticketsProvider } from "../data/contactRepository";
+import { useWrite } from "../../../core/state";
+import { useCloseOnBack, useSnackbar } from "../../../core/widgets";
+import { createTicket } from "../application/ticketActions";
 import { contactStrings as t } from "../strings";
 
 export interface NewTicketDialogProps {
@@ -23,14 +23,12 @@ export interface NewTicketDialogProps {
  * The parent gives each opening a fresh key, so every opening starts empty.
  */
 export function NewTicketDialog({ open, onClose }: NewTicketDialogProps) {
-  const container = useContainer();
   const snackbar = useSnackbar();
   const titleId = useId();
-  const shown = useShown(open);
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
-  const flight = useSingleFlight();
-  const sending = flight.busy;
+  const create = useWrite(createTicket, { visible: open });
+  const sending = create.busy;
 
   // Closing mid-send would drop the text if the send then fails.
   const close = () => {
@@ -38,7 +36,7 @@ export function NewTicketDialog({ open, onClose }: NewTicketDialogProps) {
   };
   useCloseOnBack(open, close);
 
-  function submit(e: FormEvent) {
+  async function submit(e: FormEvent) {
     e.preventDefault();
     const title = subject.trim();
     const text = message.trim();
@@ -46,30 +44,22 @@ export function NewTicketDialog({ open, onClose }: NewTicketDialogProps) {
       snackbar.show(t.required);
       return;
     }
-    void flight.run(async () => {
-      try {
-        await container.read(contactRepositoryProvider).create(title, text);
-        void container.invalidate(ticketsProvider);
-        if (shown.current) {
-          onClose();
-          snackbar.show(t.sent);
-        }
-      } catch (error) {
-        if (error instanceof ApiException) {
-          if (shown.current) snackbar.show(error.message);
-        } else {
-          // The server accepted the ticket but its answer did not read as one: the ticket exists,
-          // so the list is read again and the dialog closes instead of inviting a duplicate.
-          void container.invalidate(ticketsProvider);
-          if (shown.current) onClose();
-        }
-      }
-    });
+    const outcome = await create.run(title, text);
+    if (outcome?.kind === "done") {
+      onClose();
+      snackbar.show(t.sent);
+    } else if (outcome?.kind === "failed" && outcome.error instanceof ApiException) {
+      snackbar.show(outcome.message);
+    } else if (outcome?.kind === "failed") {
+      // The server took the ticket but its answer did not read as one: the list is read again,
+      // and the dialog closes instead of inviting a duplicate.
+      onClose();
+    }
   }
 
   return (
     <Dialog open={open} onClose={close} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <form noValidate onSubmit={submit}>
+      <form noValidate onSubmit={(e) => void submit(e)}>
         <DialogTitle id={titleId}>{t.newTicket}</DialogTitle>
         <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 2, pt: "8px !important" }}>
           <TextField

@@ -1,15 +1,16 @@
 import { HttpResponse, http } from "msw";
 import { mockApi } from "../../../../mock-api/testing";
 import { ApiException } from "../../../core/network/apiException";
-import type { Container } from "../../../core/state";
+import { type Container, runWrite } from "../../../core/state";
 import { JalaliDates } from "../../../core/utils/jalali";
 import { startFakeServer } from "../../../test/fakeServer";
 import { signedInContainer } from "../../../test/renderScreen";
 import { TEST_API } from "../../../test/testContainer";
 import { Food } from "../data/foodModels";
 import {
+  addDiaryEntry,
   dailyDiaryProvider,
-  foodDiaryActionsProvider,
+  deleteDiaryEntry,
   SelectedDiaryDate,
   selectedDiaryDateProvider,
 } from "./foodDiaryController";
@@ -58,11 +59,11 @@ describe("SelectedDiaryDate", () => {
   });
 });
 
-describe("FoodDiaryActions against the fake", () => {
+describe("the diary's writes against the fake", () => {
   const setup = () => {
     const { container } = signedInContainer("09120000001");
     container.read(selectedDiaryDateProvider).set(new Date(2026, 2, 21));
-    return { container, actions: container.read(foodDiaryActionsProvider) };
+    return { container };
   };
 
   /** Watches the selected day's diary, as the screen does, so an invalidation reloads it. */
@@ -76,10 +77,11 @@ describe("FoodDiaryActions against the fake", () => {
   const reads = () => mockApi.calls("GET", "/user/food-logs").length;
 
   it("adds a catalogue food by grams to the selected day and reads the day again", async () => {
-    const { container, actions } = setup();
+    const { container } = setup();
     const watched = await watchDiary(container);
     const rice = Food.fromJson({ id: 502, name: "برنج کته" });
-    await actions.addFromFoodByGrams(rice, "2 کفگیر", 120);
+    const entry = { foodName: rice.name, quantity: "2 کفگیر", foodId: rice.id, grams: 120 };
+    expect(await runWrite(container, addDiaryEntry, [entry])).toMatchObject({ kind: "done" });
     expect(mockApi.calls("POST", "/user/food-logs")[0]?.body).toEqual({
       logDate: "2026-03-21",
       foodId: 502,
@@ -95,8 +97,10 @@ describe("FoodDiaryActions against the fake", () => {
   });
 
   it("sends only the manual numbers that are given", async () => {
-    const { actions } = setup();
-    await actions.addManual({ foodName: "سیب", quantity: "", calories: 95, protein: undefined });
+    const { container } = setup();
+    await runWrite(container, addDiaryEntry, [
+      { foodName: "سیب", quantity: "", calories: 95, protein: undefined },
+    ]);
     expect(mockApi.calls("POST", "/user/food-logs")[0]?.body).toEqual({
       logDate: "2026-03-21",
       foodName: "سیب",
@@ -106,10 +110,11 @@ describe("FoodDiaryActions against the fake", () => {
   });
 
   it("lets a failure reach the caller and leaves the diary unread", async () => {
-    const { container, actions } = setup();
+    const { container } = setup();
     const watched = await watchDiary(container);
     mockApi.failNext({ status: 500, path: "/user/food-logs/42", body: { message: "خطای سرور" } });
-    const error = await actions.delete(42).catch((e: unknown) => e);
+    const outcome = await runWrite(container, deleteDiaryEntry, [42]);
+    const error = outcome.kind === "failed" ? outcome.error : undefined;
     expect(error).toBeInstanceOf(ApiException);
     expect(String(error)).toBe("ApiException(500): خطای سرور");
     await new Promise((r) => setTimeout(r, 20));

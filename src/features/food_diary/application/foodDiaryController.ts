@@ -1,8 +1,7 @@
 import { useSyncExternalStore } from "react";
-import { asyncFamily, type Container, provider, useProvider } from "../../../core/state";
+import { asyncFamily, type Container, provider, useProvider, writeAction } from "../../../core/state";
 import { JalaliDates } from "../../../core/utils/jalali";
-import type { Food } from "../data/foodModels";
-import { foodRepositoryProvider } from "../data/foodRepository";
+import { type CreateFoodLog, foodRepositoryProvider } from "../data/foodRepository";
 
 const midnightOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
@@ -77,51 +76,23 @@ export const foodSearchProvider = asyncFamily("foodSearchProvider", (c: Containe
   c.read(foodRepositoryProvider).searchFoods(query),
 );
 
-export interface ManualEntry {
-  foodName: string;
-  quantity: string;
-  calories?: number | undefined;
-  protein?: number | undefined;
-  carbs?: number | undefined;
-  fat?: number | undefined;
-}
-
 /**
- * The three changes a student makes to the diary of the selected day. A failure reaches the
- * caller unchanged and leaves the diary as it is; a success has the shown day read again.
+ * An entry for the selected day: a catalogue food gives `foodId` and `grams`, one typed by hand
+ * the nutrients that were given.
  */
-export class FoodDiaryActions {
-  constructor(private readonly c: Container) {}
+export type DiaryEntry = Omit<CreateFoodLog, "logDate">;
 
-  private logDate(): string {
-    return JalaliDates.isoDate(this.c.read(selectedDiaryDateProvider).state);
-  }
+const selectedDay = (c: Container) => JalaliDates.isoDate(c.read(selectedDiaryDateProvider).state);
 
-  private reload(): void {
-    // Not awaited: the caller closes its sheet while the diary reloads behind it.
-    void this.c.invalidateAll(DAILY_DIARY);
-  }
+// A success has the diary read again; the sheet closes while it reloads behind it.
+export const addDiaryEntry = writeAction(
+  "addDiaryEntry",
+  (c, entry: DiaryEntry) => c.read(foodRepositoryProvider).createLog({ logDate: selectedDay(c), ...entry }),
+  () => [DAILY_DIARY],
+);
 
-  async addFromFoodByGrams(food: Food, portionText: string, grams: number): Promise<void> {
-    await this.c.read(foodRepositoryProvider).createLog({
-      logDate: this.logDate(),
-      foodName: food.name,
-      quantity: portionText,
-      foodId: food.id,
-      grams,
-    });
-    this.reload();
-  }
-
-  async addManual(entry: ManualEntry): Promise<void> {
-    await this.c.read(foodRepositoryProvider).createLog({ logDate: this.logDate(), ...entry });
-    this.reload();
-  }
-
-  async delete(id: number): Promise<void> {
-    await this.c.read(foodRepositoryProvider).deleteLog(id);
-    this.reload();
-  }
-}
-
-export const foodDiaryActionsProvider = provider("foodDiaryActionsProvider", (c) => new FoodDiaryActions(c));
+export const deleteDiaryEntry = writeAction(
+  "deleteDiaryEntry",
+  (c, id: number) => c.read(foodRepositoryProvider).deleteLog(id),
+  () => [DAILY_DIARY],
+);

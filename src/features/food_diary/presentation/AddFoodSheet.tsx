@@ -6,7 +6,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useAsyncValue, useProvider } from "../../../core/state";
+import { useAsyncValue, useWrite } from "../../../core/state";
 import { decimalText, roundHalfAway } from "../../../core/utils/numbers";
 import { plainButton, textLine } from "../../../core/widgets/plainRows";
 import { useSnackbar } from "../../../core/widgets/snackbar";
@@ -14,7 +14,7 @@ import { EmptyView, ErrorView, LoadingView } from "../../../core/widgets/stateVi
 import { useShown } from "../../../core/widgets/useShown";
 import { WindowedList } from "../../../core/widgets/WindowedList";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
-import { foodDiaryActionsProvider, foodSearchProvider } from "../application/foodDiaryController";
+import { addDiaryEntry, type DiaryEntry, foodSearchProvider } from "../application/foodDiaryController";
 import { parseReal } from "../application/portion";
 import type { Food } from "../data/foodModels";
 import { foodDiaryStrings } from "../strings";
@@ -130,38 +130,30 @@ function SearchResults({
 }
 
 function SheetBody({ onClose, open }: { onClose: () => void; open: boolean }) {
-  const actions = useProvider(foodDiaryActionsProvider);
   const snackbar = useSnackbar();
+  // The picker's answer comes after a pause: a sheet closed meanwhile adds nothing.
   const shown = useShown(open);
   const picker = useServingPicker();
   const keyboard = useKeyboardInset();
 
   const [text, setText] = useState("");
   const query = useSettledQuery(text);
-  const [busy, setBusy] = useState(false);
-  // The flag as of now, not of the last render, so a quick second tap cannot start a second entry.
-  const sending = useRef(false);
+  const add = useWrite(addDiaryEntry, { visible: open });
+  const busy = add.busy;
   const [manualOpen, setManualOpen] = useState(false);
 
-  async function send(add: () => Promise<void>) {
-    sending.current = true;
-    setBusy(true);
-    try {
-      await add();
-      if (shown.current) onClose();
-    } catch (e) {
-      if (shown.current) snackbar.show(errorText(e));
-    } finally {
-      sending.current = false;
-      if (shown.current) setBusy(false);
-    }
+  // One entry at a time: while one is being sent, another is refused (`busy`) and nothing goes out.
+  async function send(entry: DiaryEntry) {
+    const outcome = await add.run(entry);
+    if (outcome?.kind === "done") onClose();
+    else if (outcome?.kind === "failed") snackbar.show(errorText(outcome.error));
   }
 
   async function pickFood(food: Food) {
-    if (sending.current) return;
+    if (add.busy) return;
     const result = await picker.show(food);
-    if (!result || !shown.current || sending.current) return;
-    await send(() => actions.addFromFoodByGrams(food, result.quantityText, result.grams));
+    if (!result || !shown.current) return;
+    await send({ foodName: food.name, quantity: result.quantityText, foodId: food.id, grams: result.grams });
   }
 
   // The same function from one render to the next, so the rows of the list are not drawn again for nothing.
@@ -171,19 +163,17 @@ function SheetBody({ onClose, open }: { onClose: () => void; open: boolean }) {
 
   function finishManual(values: ManualValues | undefined) {
     setManualOpen(false);
-    if (!values || sending.current) return;
+    if (!values) return;
     const foodName = values.name.trim();
     if (foodName === "") return;
-    void send(() =>
-      actions.addManual({
-        foodName,
-        quantity: values.quantity.trim(),
-        calories: parseReal(values.calories),
-        protein: parseReal(values.protein),
-        carbs: parseReal(values.carbs),
-        fat: parseReal(values.fat),
-      }),
-    );
+    void send({
+      foodName,
+      quantity: values.quantity.trim(),
+      calories: parseReal(values.calories),
+      protein: parseReal(values.protein),
+      carbs: parseReal(values.carbs),
+      fat: parseReal(values.fat),
+    });
   }
 
   return (

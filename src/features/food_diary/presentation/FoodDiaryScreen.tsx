@@ -8,7 +8,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
-import { type AsyncValue, useAsyncValue, useContainer, useProvider } from "../../../core/state";
+import { type AsyncValue, useAsyncValue, useContainer, useProvider, useWrite } from "../../../core/state";
 import { JalaliDates } from "../../../core/utils/jalali";
 import { roundHalfAway } from "../../../core/utils/numbers";
 import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
@@ -22,7 +22,7 @@ import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import {
   dailyDiaryProvider,
-  foodDiaryActionsProvider,
+  deleteDiaryEntry,
   selectedDiaryDateProvider,
   useSelectedDiaryDate,
 } from "../application/foodDiaryController";
@@ -244,7 +244,6 @@ const errorMessage = (e: unknown) => (e instanceof ApiException ? e.message : St
 /** The student's food diary, one day at a time: the day's totals against the coach's targets and its entries. */
 export function FoodDiaryScreen() {
   const container = useContainer();
-  const actions = useProvider(foodDiaryActionsProvider);
   const snackbar = useSnackbar();
   const day = useSelectedDiaryDate();
   const iso = JalaliDates.isoDate(day);
@@ -254,6 +253,7 @@ export function FoodDiaryScreen() {
   const targets = useAsyncValue(targetsProvider);
   // Swiped rows leave the list at once; one whose delete fails comes back with the re-read diary.
   const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
+  const remove = useWrite(deleteDiaryEntry, { key: (id) => id });
 
   const refresh = () => {
     void container.invalidate(targetsProvider);
@@ -262,17 +262,15 @@ export function FoodDiaryScreen() {
 
   async function deleteEntry(id: number) {
     setHidden((h) => new Set(h).add(id));
-    try {
-      await actions.delete(id);
-    } catch (e) {
-      setHidden((h) => {
-        const next = new Set(h);
-        next.delete(id);
-        return next;
-      });
-      snackbar.show(errorMessage(e));
-      void container.invalidateAll(diaryProvider.name);
-    }
+    const outcome = await remove.run(id);
+    if (outcome?.kind !== "failed") return;
+    setHidden((h) => {
+      const next = new Set(h);
+      next.delete(id);
+      return next;
+    });
+    snackbar.show(errorMessage(outcome.error));
+    void container.invalidateAll(diaryProvider.name);
   }
 
   return (

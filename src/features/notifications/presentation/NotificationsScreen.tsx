@@ -6,24 +6,19 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { useAsyncValue, useContainer } from "../../../core/state";
+import { useAsyncValue, useContainer, useWrite } from "../../../core/state";
 import {
   AsyncValueWidget,
   DOCK_CLEARANCE,
   kitLook,
   PullToRefresh,
-  useShown,
-  useSingleFlight,
   useSnackbar,
   ZumiraLoading,
   ZumiraPageHeader,
   ZumiraPanelCard,
 } from "../../../core/widgets";
-import {
-  dailyQuoteProvider,
-  notificationsEnabledProvider,
-  notificationsRepositoryProvider,
-} from "../data/notificationsRepository";
+import { setNotificationsEnabled } from "../application/notificationActions";
+import { dailyQuoteProvider, notificationsEnabledProvider } from "../data/notificationsRepository";
 import { notificationsStrings as t } from "../strings";
 
 const Root = styled("div")({ height: "100%", background: "transparent" });
@@ -72,19 +67,15 @@ const QuoteText = styled("blockquote")(({ theme }) => ({
 export function NotificationsScreen() {
   const container = useContainer();
   const snackbar = useSnackbar();
-  const shown = useShown();
   const enabled = useAsyncValue(notificationsEnabledProvider);
-  const flight = useSingleFlight(() => snackbar.show(t.updateFailed));
+  const setEnabled = useWrite(setNotificationsEnabled);
 
   // The row keeps the loaded value until the re-read answers; nothing changes ahead of the server.
-  const toggle = (current: boolean) =>
-    flight.run(async () => {
-      const kept = await container.read(notificationsRepositoryProvider).setEnabled(!current);
-      if (shown.current) {
-        void container.invalidate(notificationsEnabledProvider);
-        snackbar.show(kept ? t.turnedOn : t.turnedOff);
-      }
-    });
+  async function toggle(current: boolean) {
+    const outcome = await setEnabled.run(!current);
+    if (outcome?.kind === "done") snackbar.show(outcome.value ? t.turnedOn : t.turnedOff);
+    else if (outcome?.kind === "failed") snackbar.show(t.updateFailed);
+  }
 
   return (
     <Root>
@@ -105,8 +96,8 @@ export function NotificationsScreen() {
               data={(on) => (
                 <ToggleRow
                   enabled={on}
-                  busy={flight.busy}
-                  onTap={flight.busy ? undefined : () => void toggle(on)}
+                  busy={setEnabled.busy}
+                  onTap={setEnabled.busy ? undefined : () => void toggle(on)}
                 />
               )}
             />

@@ -134,6 +134,8 @@ describe("ChangePasswordDialog", () => {
   it("sends one change for two taps that land in one task", async () => {
     const r = await openDialog();
     await fill(r, DEMO_PASSWORD, "87654321");
+    // Off the text field first: the focus handed back as the dialog closes would land outside act().
+    await r.user.click(inDialog().getByRole("heading", { name: t.title }));
     const save = inDialog().getByRole("button", { name: t.save });
     await act(async () => {
       save.click();

@@ -5,15 +5,13 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { type FormEvent, useId, useState } from "react";
-import { useContainer } from "../../../core/state";
+import { useWrite } from "../../../core/state";
 import { Validators } from "../../../core/utils/validators";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { useFormValidation } from "../../../core/widgets/formValidation";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useCloseOnBack } from "../../../core/widgets/useCloseOnBack";
-import { useShown } from "../../../core/widgets/useShown";
-import { useSingleFlight } from "../../../core/widgets/useSingleFlight";
-import { profileRepositoryProvider } from "../data/profileRepository";
+import { changePassword } from "../application/profileActions";
 import { profileStrings } from "../strings";
 
 const t = profileStrings.password;
@@ -48,36 +46,29 @@ export function ChangePasswordDialog({ open, onClose }: ChangePasswordDialogProp
 }
 
 function PasswordForm({ open, onClose }: ChangePasswordDialogProps) {
-  const container = useContainer();
   const snackbar = useSnackbar();
   const form = useFormValidation();
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
-  const flight = useSingleFlight();
-  const busy = flight.busy;
+  // Shown: mounted, and not already closed while its exit animation runs.
+  const change = useWrite(changePassword, { visible: open });
+  const busy = change.busy;
 
-  // Still shown: mounted, and not already closed while its exit animation runs.
-  const shown = useShown(open);
-
-  function submit(e?: FormEvent) {
+  async function submit(e?: FormEvent) {
     e?.preventDefault();
     if (!form.validate()) return;
-    void flight.run(async () => {
-      try {
-        await container.read(profileRepositoryProvider).changePassword(current, next);
-        if (shown.current) {
-          onClose();
-          snackbar.show(t.changed);
-        }
-      } catch (error) {
-        // The whole text form, "ApiException(400): …", as this dialog has always shown it.
-        if (shown.current) snackbar.show(String(error));
-      }
-    });
+    const outcome = await change.run(current, next);
+    if (outcome?.kind === "done") {
+      onClose();
+      snackbar.show(t.changed);
+    } else if (outcome?.kind === "failed") {
+      // The whole text form, "ApiException(400): …", as this dialog has always shown it.
+      snackbar.show(String(outcome.error));
+    }
   }
 
   return (
-    <Box component="form" noValidate onSubmit={submit}>
+    <Box component="form" noValidate onSubmit={(e) => void submit(e)}>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5, pt: 0.5 }}>
         <AppTextField
           label={t.current}

@@ -6,18 +6,17 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
 import { useNavigator } from "../../../core/router/navigator";
-import { useContainer } from "../../../core/state";
+import { useWrite } from "../../../core/state";
 import { JalaliDates } from "../../../core/utils/jalali";
 import { decimalText, parseDecimalStrict } from "../../../core/utils/numbers";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { JalaliDateField } from "../../../core/widgets/JalaliDateField";
 import { useSnackbar } from "../../../core/widgets/snackbar";
-import { useShown } from "../../../core/widgets/useShown";
-import { useSingleFlight } from "../../../core/widgets/useSingleFlight";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
+import { updateProfile } from "../application/profileActions";
 import type { MeProfile } from "../data/meProfile";
-import { myProfileProvider, type ProfilePatch, profileRepositoryProvider } from "../data/profileRepository";
+import type { ProfilePatch } from "../data/profileRepository";
 import { BODY_CONDITION_LABELS, GENDER_CHOICES, GOAL_LABELS, profileStrings } from "../strings";
 
 const t = profileStrings.edit;
@@ -114,33 +113,27 @@ function toggleGoal(goals: readonly string[], label: string, selected: boolean):
 
 /** Edits the profile it was opened with; a save sends one PATCH "/me" and closes the page. */
 export function ProfileEditScreen({ profile }: { profile: MeProfile }) {
-  const container = useContainer();
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const shown = useShown();
   const [values, setValues] = useState(() => initialValues(profile));
-  const flight = useSingleFlight();
-  const saving = flight.busy;
+  const update = useWrite(updateProfile);
+  const saving = update.busy;
 
   const set =
     <K extends keyof FormValues>(key: K) =>
     (value: FormValues[K]) =>
       setValues((v) => ({ ...v, [key]: value }));
 
-  const save = () =>
-    flight.run(async () => {
-      try {
-        await container.read(profileRepositoryProvider).updateProfile(buildPatch(values));
-        void container.invalidate(myProfileProvider);
-        if (shown.current) {
-          snackbar.show(t.saved);
-          nav.pop();
-        }
-      } catch (e) {
-        // A reply that is no readable profile says nothing: the change may well have been stored.
-        if (shown.current && e instanceof ApiException) snackbar.show(e.message);
-      }
-    });
+  async function save() {
+    const outcome = await update.run(buildPatch(values));
+    if (outcome?.kind === "done") {
+      snackbar.show(t.saved);
+      nav.pop();
+    } else if (outcome?.kind === "failed" && outcome.error instanceof ApiException) {
+      // A reply that is no readable profile says nothing: the change may well have been stored.
+      snackbar.show(outcome.message);
+    }
+  }
 
   return (
     <ZumiraPushScaffold title={t.title} subtitle={t.subtitle}>

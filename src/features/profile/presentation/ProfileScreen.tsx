@@ -19,13 +19,13 @@ import Switch from "@mui/material/Switch";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { useId, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { ApiException } from "../../../core/network/apiException";
 import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import { useNavigator } from "../../../core/router/navigator";
-import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
+import { AsyncValue, useAsyncValue, useContainer, useWrite, type WriteOutcome } from "../../../core/state";
 import { useThemeMode } from "../../../core/theme/themeMode";
 import { decimalText } from "../../../core/utils/numbers";
 import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
@@ -33,14 +33,14 @@ import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
-import { useKeyedFlights, useSingleFlight } from "../../../core/widgets/useSingleFlight";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraMetaIconButton } from "../../../core/widgets/ZumiraMetaIconButton";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { authControllerProvider } from "../../auth";
+import { uploadAvatar, uploadBodyPhoto } from "../application/profileActions";
 import type { MePhoto, MeProfile } from "../data/meProfile";
-import { myAvatarUrlProvider, myProfileProvider, profileRepositoryProvider } from "../data/profileRepository";
+import { myAvatarUrlProvider, myProfileProvider } from "../data/profileRepository";
 import { profileStrings } from "../strings";
 import { ChangePasswordDialog } from "./ChangePasswordDialog";
 import { ProfileEditScreen } from "./ProfileEditScreen";
@@ -88,54 +88,50 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
   const avatarUrl = AsyncValue.valueOf(useAsyncValue(myAvatarUrlProvider)) ?? "";
   // One mark for all tiles: a second upload takes it over, and whichever ends first clears it.
   const [uploadingView, setUploadingView] = useState<string | null>(null);
-  const [avatarUploading, setAvatarUploading] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
-  // Held from the tap on, across the picker too, so a second tap opens no second picker or upload.
-  const avatarFlight = useSingleFlight();
-  const bodyFlights = useKeyedFlights<string>();
+  const avatar = useWrite(uploadAvatar);
+  const bodyPhoto = useWrite(uploadBodyPhoto, { key: (view) => view });
+  // The writes guard their uploads; this guards the picker before them, so a second tap while it
+  // is open opens no second one.
+  const picking = useRef(new Set<string>());
   const [passwordOpen, setPasswordOpen] = useState(false);
 
-  const repo = () => container.read(profileRepositoryProvider);
-  const reportFailure = (e: unknown) => {
-    if (shown.current && (e instanceof ApiException || e instanceof FileRefusedError))
-      snackbar.show(e.message);
+  const reportFailure = (outcome: WriteOutcome<unknown>) => {
+    if (outcome.kind === "failed" && outcome.error instanceof ApiException) snackbar.show(outcome.message);
   };
   // A file that is no image is reported like a refused upload; nothing is sent.
-  const pick = () =>
-    pickImage().catch((e: unknown) => {
-      reportFailure(e);
-      return null;
-    });
-
-  async function pickAvatar() {
-    const file = await pick();
-    if (!file) return;
-    setAvatarUploading(true);
+  async function pick(key: string): Promise<File | null> {
+    if (picking.current.has(key)) return null;
+    picking.current.add(key);
     try {
-      await repo().uploadAvatar(file);
-      void container.invalidate(myAvatarUrlProvider);
-      void container.invalidate(myProfileProvider);
-      if (shown.current) snackbar.show(t.avatarUpdated);
+      return await pickImage();
     } catch (e) {
-      reportFailure(e);
+      if (shown.current && e instanceof FileRefusedError) snackbar.show(e.message);
+      return null;
     } finally {
-      if (shown.current) setAvatarUploading(false);
+      picking.current.delete(key);
     }
   }
 
+  async function pickAvatar() {
+    if (avatar.busy) return;
+    const file = await pick("avatar");
+    if (!file) return;
+    const outcome = await avatar.run(file);
+    if (outcome?.kind === "done") snackbar.show(t.avatarUpdated);
+    else if (outcome) reportFailure(outcome);
+  }
+
   async function uploadBody(view: string) {
-    const file = await pick();
+    if (bodyPhoto.isBusy(view)) return;
+    const file = await pick(view);
     if (!file) return;
     setUploadingView(view);
-    try {
-      await repo().uploadBodyPhoto(view, file);
-      void container.invalidate(myProfileProvider);
-      if (shown.current) snackbar.show(t.bodyPhotoUploaded);
-    } catch (e) {
-      reportFailure(e);
-    } finally {
-      if (shown.current) setUploadingView(null);
-    }
+    const outcome = await bodyPhoto.run(view, file);
+    if (!outcome) return;
+    if (outcome.kind === "done") snackbar.show(t.bodyPhotoUploaded);
+    else reportFailure(outcome);
+    setUploadingView(null);
   }
 
   const openEditor = () => nav.pushPage(<ProfileEditScreen profile={profile} />);
@@ -161,8 +157,8 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
         <Avatar url={avatarUrl ? media(avatarUrl) : ""} />
         <IconButton
           aria-label={t.changeAvatar}
-          disabled={avatarUploading}
-          onClick={() => void avatarFlight.run(pickAvatar)}
+          disabled={avatar.busy}
+          onClick={() => void pickAvatar()}
           sx={(theme) => ({
             position: "absolute",
             bottom: 0,
@@ -176,7 +172,7 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
             "&.Mui-disabled": { backgroundColor: theme.palette.primary.main, color: "#fff" },
           })}
         >
-          {avatarUploading ? (
+          {avatar.busy ? (
             <CircularProgress size={16} thickness={5} sx={{ color: "#fff" }} />
           ) : (
             <CameraAltRounded sx={{ fontSize: 18 }} />
@@ -229,7 +225,7 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
             photo={photoOf(profile.photos, key)}
             uploading={uploadingView === key}
             resolve={media}
-            onTap={() => void bodyFlights.run(key, () => uploadBody(key))}
+            onTap={() => void uploadBody(key)}
           />
         ))}
       </Box>

@@ -6,24 +6,20 @@ import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { isAxiosError } from "axios";
 import { Fragment, useState } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
-import { ApiException } from "../../../core/network/apiException";
-import { httpClientProvider } from "../../../core/network/httpClient";
-import { useAsyncValue, useContainer } from "../../../core/state";
+import { useAsyncValue, useContainer, useWrite } from "../../../core/state";
 import {
   AsyncValueWidget,
   EmptyView,
   IconTile,
   kitLook,
-  useSingleFlight,
   useSnackbar,
   ZumiraChoiceChip,
   ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
-import { useShown } from "../../../core/widgets/useShown";
+import { logWorkout } from "../application/programActions";
 import {
   MEAL_SLOTS,
   type NutritionMeal,
@@ -69,29 +65,19 @@ const muted = { color: "text.secondary" } as const;
 export function ProgramDetailScreen({ programId }: { programId: number }) {
   const container = useContainer();
   const snackbar = useSnackbar();
-  const shown = useShown();
   const member = programDetailProvider(programId);
   const program = useAsyncValue(member);
   const [selectedDay, setSelectedDay] = useState<string>();
   const [tab, setTab] = useState<Tab>("workout");
-  const log = useSingleFlight();
+  const log = useWrite(logWorkout);
 
-  const logWorkout = (p: ProgramDetail, dayKey: string) =>
-    log.run(async () => {
-      const workout = p.planByDay.get(dayKey)?.workout;
-      if (!workout) return;
-      try {
-        await container.read(httpClientProvider).post("/me/workout-sessions", {
-          subscriptionId: p.id,
-          dayKey,
-          durationMin: workout.durationMin,
-        });
-        if (shown.current) snackbar.show(t.logged);
-      } catch (e) {
-        if (!isAxiosError(e)) throw e;
-        if (shown.current) snackbar.show(ApiException.fromHttpError(e).message);
-      }
-    });
+  async function logDay(p: ProgramDetail, dayKey: string) {
+    const workout = p.planByDay.get(dayKey)?.workout;
+    if (!workout) return;
+    const outcome = await log.run(p.id, dayKey, workout.durationMin);
+    if (outcome?.kind === "done") snackbar.show(t.logged);
+    else if (outcome?.kind === "failed") snackbar.show(outcome.message);
+  }
 
   return (
     <ZumiraPushScaffold title={t.detailTitle} subtitle={t.detailSubtitle}>
@@ -143,7 +129,7 @@ export function ProgramDetailScreen({ programId }: { programId: number }) {
                       <WorkoutCard
                         workout={plan.workout}
                         logging={log.busy}
-                        onLog={() => void logWorkout(p, currentDay)}
+                        onLog={() => void logDay(p, currentDay)}
                       />
                     ) : (
                       <EmptyView message={t.noWorkout} icon={<FitnessCenterRounded />} />
