@@ -1,4 +1,5 @@
 import type { HttpHandler } from "msw";
+import { DAY_NAMES } from "../basics";
 import { db, type StudentProfile, type User } from "../db";
 import { dayFromToday, isoDay, type StoredProgram } from "../seed/training";
 import { errorReply, jsonReply, readJson, routes } from "./route";
@@ -151,16 +152,6 @@ const WEEKDAYS: Readonly<Record<number, readonly string[]>> = {
   7: ["sat", "sun", "mon", "tue", "wed", "thu", "fri"],
 };
 const WEEK = WEEKDAYS[7] as readonly string[];
-
-const DAY_NAMES: Readonly<Record<string, string>> = {
-  sat: "شنبه",
-  sun: "یکشنبه",
-  mon: "دوشنبه",
-  tue: "سه‌شنبه",
-  wed: "چهارشنبه",
-  thu: "پنجشنبه",
-  fri: "جمعه",
-};
 
 export const DEFAULT_DAYS_PER_WEEK = 3;
 export const DEFAULT_SESSION_MINUTES = 45;

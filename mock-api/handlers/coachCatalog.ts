@@ -1,4 +1,5 @@
 import { type HttpHandler, HttpResponse } from "msw";
+import { normalise } from "../basics";
 import { db, newId, storeMedia, type User } from "../db";
 import type { StoredExercise } from "../seed/coachCatalog";
 import type { StoredFood } from "../seed/foodDiary";
@@ -6,16 +7,6 @@ import { errorReply, jsonReply, missing, routes } from "./route";
 
 const MAX_PAGE_SIZE = 100;
 const MEDIA_FOLDER = "coach-exercises";
-
-/** Arabic yeh and kaf, the joiner and runs of blanks do not keep an entry from being found. */
-function normalise(text: string): string {
-  return text
-    .replace(/\u064A/g, "\u06CC")
-    .replace(/\u0643/g, "\u06A9")
-    .replace(/[\u200C\s]+/g, " ")
-    .trim()
-    .toLowerCase();
-}
 
 function exerciseJson(e: StoredExercise) {
   return {

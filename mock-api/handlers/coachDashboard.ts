@@ -1,5 +1,6 @@
 import { toJalaali } from "jalaali-js";
 import type { HttpHandler } from "msw";
+import { round1 } from "../basics";
 import { db, displayName, type User } from "../db";
 import { dayFromToday, isoDay } from "../seed/training";
 import { coachOnly, coachStudentsOf, queryCount } from "./coachTracking";
@@ -17,8 +18,6 @@ const localDay = (iso: string) => {
   const [y = 0, m = 1, d = 1] = iso.slice(0, 10).split("-").map(Number);
   return new Date(y, m - 1, d);
 };
-
-const round1 = (x: number) => Math.round(x * 10) / 10;
 
 /** The mean of the student's workout and nutrition adherence, when the guarantee figures know it. */
 function adherenceOf(studentId: number): number | undefined {

@@ -1,18 +1,9 @@
 import { toJalaali } from "jalaali-js";
 import { type HttpHandler, HttpResponse } from "msw";
+import { DAY_NAMES } from "../basics";
 import { db, displayName, userById } from "../db";
 import { DAY_MS, dayFromToday, type StoredProgram, type WorkoutLog } from "../seed/training";
 import { errorReply, jsonReply, readJson, routes } from "./route";
-
-const DAY_NAMES: Readonly<Record<string, string>> = {
-  sat: "شنبه",
-  sun: "یکشنبه",
-  mon: "دوشنبه",
-  tue: "سه‌شنبه",
-  wed: "چهارشنبه",
-  thu: "پنجشنبه",
-  fri: "جمعه",
-};
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
