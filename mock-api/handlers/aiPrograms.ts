@@ -2,7 +2,7 @@ import type { HttpHandler } from "msw";
 import { DAY_NAMES } from "../basics";
 import { db, type StudentProfile, type User } from "../db";
 import { dayFromToday, isoDay, type StoredProgram } from "../seed/training";
-import { errorReply, jsonReply, readJson, routes } from "./route";
+import { errorReply, jsonReply, readJson, refuseUnless, routes } from "./route";
 
 /**
  * The workout generator of the fake: a rule-based stand-in for the AI. It reads the student's
@@ -355,7 +355,8 @@ export function aiProgramsHandlers(base: string): HttpHandler[] {
   const r = routes(base);
   return [
     r.authed("post", "/me/workout/generate", async ({ request, user }) => {
-      if (user.role !== "student") return errorReply(403, "forbidden");
+      const refused = refuseUnless(user, "student");
+      if (refused) return refused;
       const body = readBody(await readJson(request));
       if (body instanceof Response) return body;
       if (!body.save) {

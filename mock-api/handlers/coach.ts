@@ -2,7 +2,7 @@ import { type HttpHandler, HttpResponse, http } from "msw";
 import { type CoachProfile, db, newId, storeMedia, type User, userById, userByPhone } from "../db";
 import type { AchievementMeta } from "../seed/coachProfile";
 import type { PublicAchievementRecord } from "../seed/subscription";
-import { errorReply, jsonReply, missing, okReply, readJson, readObject, routes } from "./route";
+import { errorReply, jsonReply, missing, okReply, readJson, readObject, refuseUnless, routes } from "./route";
 
 export function coachProfileJson(profile: CoachProfile) {
   return {
@@ -74,8 +74,11 @@ function achievementJson(a: PublicAchievementRecord) {
 
 /** The signed-in coach's profile, or the refusal. */
 function ownProfile(user: User): CoachProfile | Response {
-  if (user.role !== "coach") return errorReply(403, "فقط مربی‌ها پروفایل مربی دارند");
-  return db.coachProfiles.get(user.id) ?? errorReply(404, "coach profile not found");
+  return (
+    refuseUnless(user, "coach", "فقط مربی‌ها پروفایل مربی دارند") ??
+    db.coachProfiles.get(user.id) ??
+    errorReply(404, "coach profile not found")
+  );
 }
 
 async function uploadedFile(request: Request): Promise<File | Response> {

@@ -3,7 +3,7 @@ import { normalise } from "../basics";
 import { db, newId, storeMedia, type User } from "../db";
 import type { StoredExercise } from "../seed/coachCatalog";
 import type { StoredFood } from "../seed/foodDiary";
-import { errorReply, jsonReply, missing, routes } from "./route";
+import { errorReply, jsonReply, missing, refuseUnless, routes } from "./route";
 
 const MAX_PAGE_SIZE = 100;
 const MEDIA_FOLDER = "coach-exercises";
@@ -55,8 +55,6 @@ function pageOf<T>(items: readonly T[], params: URLSearchParams, sizeKey: string
   return { page, size, slice: items.slice((page - 1) * size, page * size) };
 }
 
-const onlyCoaches = (user: User) => (user.role === "coach" ? undefined : errorReply(403, "coaches only"));
-
 function extensionOf(name: string): string {
   return /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? "jpg";
 }
@@ -66,14 +64,14 @@ export function coachCatalogHandlers(base: string): HttpHandler[] {
   const r = routes(base);
   return [
     r.authed("get", "/coach/exercises/categories", ({ user }) => {
-      const refused = onlyCoaches(user);
+      const refused = refuseUnless(user, "coach", "coaches only");
       if (refused) return refused;
       const categories = [...new Set(visibleTo(user).map((e) => e.category))].filter((c) => c !== "");
       return jsonReply({ categories });
     }),
 
     r.authed("get", "/coach/exercises", ({ request, user }) => {
-      const refused = onlyCoaches(user);
+      const refused = refuseUnless(user, "coach", "coaches only");
       if (refused) return refused;
       const params = new URL(request.url).searchParams;
       const query = normalise(params.get("query") ?? "");
@@ -93,7 +91,7 @@ export function coachCatalogHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("post", "/coach/exercises", async ({ request, user }) => {
-      const refused = onlyCoaches(user);
+      const refused = refuseUnless(user, "coach", "coaches only");
       if (refused) return refused;
       let form: FormData;
       try {
@@ -133,7 +131,7 @@ export function coachCatalogHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("get", "/coach/foods", ({ request, user }) => {
-      const refused = onlyCoaches(user);
+      const refused = refuseUnless(user, "coach", "coaches only");
       if (refused) return refused;
       const params = new URL(request.url).searchParams;
       const query = normalise(params.get("query") ?? "");

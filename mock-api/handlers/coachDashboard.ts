@@ -3,8 +3,8 @@ import type { HttpHandler } from "msw";
 import { round1 } from "../basics";
 import { db, displayName, type User } from "../db";
 import { dayFromToday, isoDay } from "../seed/training";
-import { coachOnly, coachStudentsOf, queryCount } from "./coachTracking";
-import { jsonReply, routes } from "./route";
+import { coachStudentsOf, queryCount } from "./coachTracking";
+import { jsonReply, refuseUnless, routes } from "./route";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -133,14 +133,14 @@ export function coachDashboardHandlers(base: string): HttpHandler[] {
     r.authed(
       "get",
       "/coach/dashboard/stats",
-      ({ user }) => coachOnly(user) ?? jsonReply(coachStatsJson(user.id)),
+      ({ user }) => refuseUnless(user, "coach") ?? jsonReply(coachStatsJson(user.id)),
     ),
 
     r.authed(
       "get",
       "/coach/dashboard/recent-students",
       (ctx) =>
-        coachOnly(ctx.user) ??
+        refuseUnless(ctx.user, "coach") ??
         jsonReply({ items: recentStudentsJson(ctx.user.id, queryCount(ctx, "limit", 5, 50)) }),
     ),
 
@@ -148,7 +148,7 @@ export function coachDashboardHandlers(base: string): HttpHandler[] {
       "get",
       "/coach/dashboard/top-students",
       (ctx) =>
-        coachOnly(ctx.user) ??
+        refuseUnless(ctx.user, "coach") ??
         jsonReply({ items: topStudentsJson(ctx.user.id, queryCount(ctx, "limit", 3, 50)) }),
     ),
 
@@ -156,7 +156,7 @@ export function coachDashboardHandlers(base: string): HttpHandler[] {
       "get",
       "/coach/dashboard/progress-series",
       (ctx) =>
-        coachOnly(ctx.user) ??
+        refuseUnless(ctx.user, "coach") ??
         jsonReply({ items: progressSeriesJson(ctx.user.id, queryCount(ctx, "days", 30, 90)) }),
     ),
   ];

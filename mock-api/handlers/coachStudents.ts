@@ -3,7 +3,7 @@ import { db, displayName, type User, userById } from "../db";
 import type { ProgramTemplateRecord, RosterEntry } from "../seed/coachRoster";
 import { dayFromToday, isoDay, type ProgramType, type StoredProgram } from "../seed/training";
 import { programProgress } from "./programs";
-import { type AuthedContext, errorReply, jsonReply, readJson, routes } from "./route";
+import { type AuthedContext, errorReply, jsonReply, readJson, refuseUnless, routes } from "./route";
 
 type Json = Record<string, unknown>;
 type Kind = "workout" | "nutrition";
@@ -157,8 +157,9 @@ export function coachStudentsHandlers(base: string): HttpHandler[] {
 
   /** The coach's own student, or the refusal to send. */
   const studentOf = (user: User, id: unknown): RosterEntry | Response => {
-    if (user.role !== "coach") return errorReply(403, "forbidden");
-    return entryOf(user.id, idParam(id)) ?? errorReply(404, "student not found");
+    return (
+      refuseUnless(user, "coach") ?? entryOf(user.id, idParam(id)) ?? errorReply(404, "student not found")
+    );
   };
 
   const save =
@@ -203,7 +204,8 @@ export function coachStudentsHandlers(base: string): HttpHandler[] {
   const templates =
     (kind: Kind) =>
     ({ user }: AuthedContext) => {
-      if (user.role !== "coach") return errorReply(403, "forbidden");
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
       const list =
         kind === "workout" ? db.coachStudents.workoutTemplates : db.coachStudents.nutritionTemplates;
       return jsonReply({ items: list.map(templateJson) });
@@ -211,7 +213,8 @@ export function coachStudentsHandlers(base: string): HttpHandler[] {
 
   return [
     r.authed("get", "/coach/students", ({ request, user }) => {
-      if (user.role !== "coach") return errorReply(403, "forbidden");
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
       const q = new URL(request.url).searchParams;
       const status = q.get("status") ?? "";
       const query = (q.get("query") ?? "").trim();

@@ -1,7 +1,7 @@
 import type { HttpHandler } from "msw";
 import { db, displayName, type User, userById } from "../db";
 import type { TicketRecord } from "../seed/tickets";
-import { errorReply, jsonReply, missing, readObject, routes, text } from "./route";
+import { errorReply, jsonReply, missing, readObject, refuseUnless, routes, text } from "./route";
 import { ticketTimeText } from "./tickets";
 
 const STATUSES = new Set(["pending", "in_review", "answered", "closed"]);
@@ -53,7 +53,6 @@ function ownTicket(user: User, rawId: unknown): TicketRecord | undefined {
   return db.tickets.tickets.find((t) => t.id === id && t.coachId === user.id);
 }
 
-const notCoach = () => errorReply(403, "forbidden");
 const notFound = () => errorReply(404, "ticket not found");
 
 /**
@@ -64,7 +63,8 @@ export function coachTicketsHandlers(base: string): HttpHandler[] {
   const r = routes(base);
   return [
     r.authed("get", "/coach/tickets", ({ request, user }) => {
-      if (user.role !== "coach") return notCoach();
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
       const query = new URL(request.url).searchParams;
       const status = query.get("status") ?? "";
       const page = queryCount(query.get("page"), 1);
@@ -79,13 +79,15 @@ export function coachTicketsHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("get", "/coach/tickets/:id", ({ params, user }) => {
-      if (user.role !== "coach") return notCoach();
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
       const ticket = ownTicket(user, params.id);
       return ticket ? jsonReply(detailJson(ticket)) : notFound();
     }),
 
     r.authed("patch", "/coach/tickets/:id/answer", async ({ params, request, user }) => {
-      if (user.role !== "coach") return notCoach();
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
       const ticket = ownTicket(user, params.id);
       if (!ticket) return notFound();
       const answer = text(await readObject(request), "answer")?.trim() ?? "";
@@ -97,7 +99,8 @@ export function coachTicketsHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("patch", "/coach/tickets/:id/status", async ({ params, request, user }) => {
-      if (user.role !== "coach") return notCoach();
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
       const ticket = ownTicket(user, params.id);
       if (!ticket) return notFound();
       const status = text(await readObject(request), "status") ?? "";

@@ -1,7 +1,7 @@
 import type { HttpHandler } from "msw";
 import { db, displayName, type User, userById } from "../db";
 import { TRACKING_PHOTO_TYPES } from "../seed/tracking";
-import { type AuthedContext, errorReply, jsonReply, routes } from "./route";
+import { type AuthedContext, errorReply, jsonReply, refuseUnless, routes } from "./route";
 import { trackingStatusJson } from "./tracking";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -18,8 +18,6 @@ export function coachStudent(coachId: number, studentId: number): User | undefin
   const user = userById(studentId);
   return user && coachStudentsOf(coachId).includes(user) ? user : undefined;
 }
-
-export const coachOnly = (user: User) => (user.role === "coach" ? undefined : errorReply(403, "forbidden"));
 
 /** A positive whole number from the query, else the fallback; never above `max`. */
 export function queryCount(ctx: AuthedContext, key: string, fallback: number, max: number): number {
@@ -74,7 +72,7 @@ export function coachTrackingHandlers(base: string): HttpHandler[] {
   const r = routes(base);
   return [
     r.authed("get", "/coach/tracking/students", (ctx) => {
-      const refused = coachOnly(ctx.user);
+      const refused = refuseUnless(ctx.user, "coach");
       if (refused) return refused;
       const page = queryCount(ctx, "page", 1, 1_000_000);
       const pageSize = queryCount(ctx, "pageSize", 20, 100);
@@ -91,7 +89,7 @@ export function coachTrackingHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("get", "/coach/tracking/students/:id", ({ user, params }) => {
-      const refused = coachOnly(user);
+      const refused = refuseUnless(user, "coach");
       if (refused) return refused;
       const id = /^\d{1,9}$/.test(String(params.id)) ? Number(params.id) : Number.NaN;
       const student = coachStudent(user.id, id);

@@ -1,7 +1,17 @@
 import { type HttpHandler, HttpResponse } from "msw";
 import { type BodyPhoto, db, newId, type StudentProfile, storeMedia, type User, userById } from "../db";
 import { newStudentProfile } from "../seed";
-import { errorReply, jsonReply, missing, okReply, readJson, readObject, routes, text } from "./route";
+import {
+  errorReply,
+  jsonReply,
+  missing,
+  okReply,
+  readJson,
+  readObject,
+  refuseUnless,
+  routes,
+  text,
+} from "./route";
 
 export const BODY_VIEWS = ["front", "right", "back", "left"] as const;
 
@@ -174,7 +184,8 @@ function readPatch(body: Record<string, unknown>, user: User): Change[] | Respon
 }
 
 function studentProfile(user: User): StudentProfile | Response {
-  if (user.role !== "student") return errorReply(403, "forbidden");
+  const refused = refuseUnless(user, "student");
+  if (refused) return refused;
   let p = db.studentProfiles.get(user.id);
   if (!p) {
     p = newStudentProfile(user.id);

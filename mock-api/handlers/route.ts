@@ -1,6 +1,6 @@
 import { type HttpHandler, HttpResponse, http, type PathParams } from "msw";
 import { control, type FailRule, recordCall, takeFailure } from "../control";
-import { type User, userForAccessToken } from "../db";
+import { type Role, type User, userForAccessToken } from "../db";
 import { growList, type LongListRule, ruleApplies } from "../longLists";
 
 export type Method = "get" | "post" | "put" | "patch" | "delete";
@@ -54,6 +54,11 @@ export function text(body: Record<string, unknown>, key: string): string | undef
 }
 
 export const missing = (key: string): Response => errorReply(400, `${key} is required`);
+
+/** The 403 for a caller of another role; undefined lets the handler go on. */
+export function refuseUnless(user: User, role: Role, message = "forbidden"): Response | undefined {
+  return user.role === role ? undefined : errorReply(403, message);
+}
 
 const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 

@@ -2,7 +2,7 @@ import { toJalaali } from "jalaali-js";
 import type { HttpHandler } from "msw";
 import { db } from "../db";
 import type { TicketRecord } from "../seed/tickets";
-import { errorReply, jsonReply, missing, readObject, routes, text } from "./route";
+import { errorReply, jsonReply, missing, readObject, refuseUnless, routes, text } from "./route";
 
 const PRIORITIES = new Set(["low", "normal", "high"]);
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -53,7 +53,8 @@ export function ticketsHandlers(base: string): HttpHandler[] {
     ),
 
     r.authed("post", "/me/tickets", async ({ request, user }) => {
-      if (user.role !== "student") return errorReply(403, "only students open tickets");
+      const refused = refuseUnless(user, "student", "only students open tickets");
+      if (refused) return refused;
       const body = await readObject(request);
       const title = text(body, "title")?.trim() ?? "";
       const message = text(body, "message")?.trim() ?? "";

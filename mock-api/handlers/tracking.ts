@@ -9,7 +9,7 @@ import {
   type TrackingPhotoType,
   type TrackingRecord,
 } from "../seed/tracking";
-import { errorReply, jsonReply, missing, readJson, routes } from "./route";
+import { errorReply, jsonReply, missing, readJson, refuseUnless, routes } from "./route";
 
 export const MIN_WEIGHT_KG = 20;
 export const MAX_WEIGHT_KG = 300;
@@ -86,13 +86,15 @@ function extensionOf(name: string): string {
 
 export function trackingHandlers(base: string): HttpHandler[] {
   const r = routes(base);
-  const studentsOnly = (user: User) => (user.role === "student" ? undefined : errorReply(403, "forbidden"));
-
   return [
-    r.authed("get", "/me/tracking", ({ user }) => studentsOnly(user) ?? jsonReply(trackingStatusJson(user))),
+    r.authed(
+      "get",
+      "/me/tracking",
+      ({ user }) => refuseUnless(user, "student") ?? jsonReply(trackingStatusJson(user)),
+    ),
 
     r.authed("post", "/me/tracking/weight", async ({ request, user }) => {
-      const refused = studentsOnly(user);
+      const refused = refuseUnless(user, "student");
       if (refused) return refused;
       const body = await readJson(request);
       if (typeof body !== "object" || body === null || Array.isArray(body))
@@ -112,7 +114,7 @@ export function trackingHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("post", "/me/tracking/photos", async ({ request, user }) => {
-      const refused = studentsOnly(user);
+      const refused = refuseUnless(user, "student");
       if (refused) return refused;
       let form: FormData;
       try {
