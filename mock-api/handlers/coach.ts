@@ -1,8 +1,20 @@
-import { type HttpHandler, HttpResponse, http } from "msw";
-import { type CoachProfile, db, newId, storeMedia, type User, userById, userByPhone } from "../db";
+import { type HttpHandler, http } from "msw";
+import { type CoachProfile, db, newId, type User, userById, userByPhone } from "../db";
 import type { AchievementMeta } from "../seed/coachProfile";
 import type { PublicAchievementRecord } from "../seed/subscription";
-import { errorReply, jsonReply, missing, okReply, readJson, readObject, refuseUnless, routes } from "./route";
+import {
+  errorReply,
+  jsonReply,
+  keepUpload,
+  mediaReply,
+  missing,
+  okReply,
+  readJson,
+  readObject,
+  readUpload,
+  refuseUnless,
+  routes,
+} from "./route";
 
 export function coachProfileJson(profile: CoachProfile) {
   return {
@@ -81,24 +93,6 @@ function ownProfile(user: User): CoachProfile | Response {
   );
 }
 
-async function uploadedFile(request: Request): Promise<File | Response> {
-  let form: FormData;
-  try {
-    form = await request.formData();
-  } catch {
-    return errorReply(400, "multipart body required");
-  }
-  const file = form.get("file");
-  if (file === null || typeof file === "string") return missing("file");
-  if (file.size === 0) return errorReply(400, "file is empty");
-  return file;
-}
-
-async function keep(file: File): Promise<string> {
-  const ext = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1]?.toLowerCase() ?? "jpg";
-  return storeMedia(MEDIA_FOLDER, { bytes: await file.arrayBuffer(), type: file.type || "image/jpeg" }, ext);
-}
-
 /** Drops an upload of ours that nothing points at any more. */
 function forget(path: string): void {
   if (!path.startsWith(MEDIA_PREFIX)) return;
@@ -133,9 +127,9 @@ export function coachHandlers(base: string): HttpHandler[] {
     r.authed("post", path, async ({ request, user }) => {
       const profile = ownProfile(user);
       if (profile instanceof Response) return profile;
-      const file = await uploadedFile(request);
-      if (file instanceof Response) return file;
-      const url = await keep(file);
+      const upload = await readUpload(request, "file");
+      if (upload instanceof Response) return upload;
+      const url = await keepUpload(MEDIA_FOLDER, upload.file, "image/jpeg");
       attach(profile, url);
       return jsonReply({ url });
     });
@@ -234,11 +228,7 @@ export function coachHandlers(base: string): HttpHandler[] {
     }),
 
     // Open: an <img> sends no bearer token.
-    r.open("get", `${MEDIA_PREFIX}:file`, ({ path }) => {
-      const stored = db.media.get(path);
-      if (!stored) return errorReply(404, "not found");
-      return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.type } });
-    }),
+    r.open("get", `${MEDIA_PREFIX}:file`, ({ path }) => mediaReply(db.media.get(path))),
 
     // Test control, like those of testControls.ts: the admin's verdict on a coach's profile.
     http.post(`${api}/__test/coach-approval`, async ({ request }) => {

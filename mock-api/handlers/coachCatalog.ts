@@ -1,9 +1,19 @@
-import { type HttpHandler, HttpResponse } from "msw";
+import type { HttpHandler } from "msw";
 import { normalise } from "../basics";
-import { db, newId, storeMedia, type User } from "../db";
+import { db, newId, type User } from "../db";
 import type { StoredExercise } from "../seed/coachCatalog";
 import type { StoredFood } from "../seed/foodDiary";
-import { errorReply, jsonReply, missing, refuseUnless, routes } from "./route";
+import {
+  errorReply,
+  formFile,
+  jsonReply,
+  keepUpload,
+  mediaReply,
+  missing,
+  readForm,
+  refuseUnless,
+  routes,
+} from "./route";
 
 const MAX_PAGE_SIZE = 100;
 const MEDIA_FOLDER = "coach-exercises";
@@ -55,10 +65,6 @@ function pageOf<T>(items: readonly T[], params: URLSearchParams, sizeKey: string
   return { page, size, slice: items.slice((page - 1) * size, page * size) };
 }
 
-function extensionOf(name: string): string {
-  return /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? "jpg";
-}
-
 /** The coach's catalog: exercises with their categories, custom exercises with a picture, foods. */
 export function coachCatalogHandlers(base: string): HttpHandler[] {
   const r = routes(base);
@@ -93,29 +99,17 @@ export function coachCatalogHandlers(base: string): HttpHandler[] {
     r.authed("post", "/coach/exercises", async ({ request, user }) => {
       const refused = refuseUnless(user, "coach", "coaches only");
       if (refused) return refused;
-      let form: FormData;
-      try {
-        form = await request.formData();
-      } catch {
-        return errorReply(400, "multipart body required");
-      }
+      const form = await readForm(request);
+      if (form instanceof Response) return form;
       const field = (key: string) => {
         const v = form.get(key);
         return typeof v === "string" ? v.trim() : "";
       };
       const name = field("name");
       if (name === "") return missing("name");
-      const media = form.get("media");
-      let imageUrl = "";
-      if (media !== null && typeof media !== "string") {
-        if (media.size === 0) return errorReply(400, "media is empty");
-        const bytes = await media.arrayBuffer();
-        imageUrl = storeMedia(
-          MEDIA_FOLDER,
-          { bytes, type: media.type || "application/octet-stream" },
-          extensionOf(media.name),
-        );
-      }
+      const media = formFile(form, "media");
+      if (media instanceof Response) return media;
+      const imageUrl = media ? await keepUpload(MEDIA_FOLDER, media) : "";
       const exercise: StoredExercise = {
         id: newId(),
         name,
@@ -142,10 +136,6 @@ export function coachCatalogHandlers(base: string): HttpHandler[] {
     }),
 
     // Open: an <img> sends no bearer token.
-    r.open("get", `/media/${MEDIA_FOLDER}/:file`, ({ path }) => {
-      const stored = db.media.get(path);
-      if (!stored) return errorReply(404, "not found");
-      return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.type } });
-    }),
+    r.open("get", `/media/${MEDIA_FOLDER}/:file`, ({ path }) => mediaReply(db.media.get(path))),
   ];
 }

@@ -1,6 +1,6 @@
 import { type HttpHandler, HttpResponse, http, type PathParams } from "msw";
 import { control, type FailRule, recordCall, takeFailure } from "../control";
-import { type Role, type User, userForAccessToken } from "../db";
+import { type MediaFile, type Role, storeMedia, type User, userForAccessToken } from "../db";
 import { growList, type LongListRule, ruleApplies } from "../longLists";
 
 export type Method = "get" | "post" | "put" | "patch" | "delete";
@@ -54,6 +54,51 @@ export function text(body: Record<string, unknown>, key: string): string | undef
 }
 
 export const missing = (key: string): Response => errorReply(400, `${key} is required`);
+
+/** The multipart form, or the 400 for a body that is not one. */
+export async function readForm(request: Request): Promise<FormData | Response> {
+  try {
+    return await request.formData();
+  } catch {
+    return errorReply(400, "multipart body required");
+  }
+}
+
+/** The file part under `field`: undefined when none came, the 400 when it is empty. */
+export function formFile(form: FormData, field: string): File | Response | undefined {
+  const file = form.get(field);
+  if (file === null || typeof file === "string") return undefined;
+  return file.size === 0 ? errorReply(400, `${field} is empty`) : file;
+}
+
+/** The form with the file it must carry under `field`, or the reply that refuses the upload. */
+export async function readUpload(
+  request: Request,
+  field: string,
+): Promise<{ form: FormData; file: File } | Response> {
+  const form = await readForm(request);
+  if (form instanceof Response) return form;
+  const file = formFile(form, field) ?? missing(field);
+  return file instanceof Response ? file : { form, file };
+}
+
+export function extensionOf(name: string, fallback = "jpg"): string {
+  return /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? fallback;
+}
+
+export async function mediaOf(file: File, fallbackType = "application/octet-stream"): Promise<MediaFile> {
+  return { bytes: await file.arrayBuffer(), type: file.type || fallbackType };
+}
+
+/** Keeps an upload in the shared media store and gives its path. */
+export async function keepUpload(folder: string, file: File, fallbackType?: string): Promise<string> {
+  return storeMedia(folder, await mediaOf(file, fallbackType), extensionOf(file.name));
+}
+
+export function mediaReply(stored: MediaFile | undefined): Response {
+  if (!stored) return errorReply(404, "not found");
+  return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.type } });
+}
 
 /** The 403 for a caller of another role; undefined lets the handler go on. */
 export function refuseUnless(user: User, role: Role, message = "forbidden"): Response | undefined {
