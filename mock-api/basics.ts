@@ -1,4 +1,4 @@
-// What the seed slices share with the database and the handlers; it imports nothing, so no import circle forms.
+// What the seed slices share with the database and the handlers; it imports nothing, so no circle forms.
 export type Role = "student" | "coach" | "admin";
 
 /** An uploaded file kept in memory and served back at its media path. */
@@ -55,6 +55,16 @@ export const DAY_NAMES: Readonly<Record<string, string>> = {
 };
 
 export const round1 = (x: number) => Math.round(x * 10) / 10;
+
+interface Dated {
+  id: number;
+  /** ISO time. */
+  createdAt: string;
+}
+
+/** Latest first; of two made at the same moment, the later id. */
+export const newestFirst = (a: Dated, b: Dated) =>
+  Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id;
 
 /** Arabic yeh and kaf, the joiner and runs of blanks do not keep an entry from being found. */
 export function normalise(text: string): string {

@@ -9,6 +9,7 @@ import {
   mediaReply,
   missing,
   okReply,
+  pathId,
   readJson,
   readObject,
   readUpload,
@@ -206,7 +207,7 @@ export function coachHandlers(base: string): HttpHandler[] {
     r.authed("delete", "/coach/profile/achievements/:id", ({ params, user }) => {
       const profile = ownProfile(user);
       if (profile instanceof Response) return profile;
-      const id = /^\d{1,9}$/.test(String(params.id)) ? Number(params.id) : Number.NaN;
+      const id = pathId(params.id);
       const list = achievementsOf(profile);
       const index = list.findIndex((a) => a.id === id);
       if (index < 0) return errorReply(404, "افتخار پیدا نشد");

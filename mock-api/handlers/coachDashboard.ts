@@ -1,18 +1,9 @@
-import { toJalaali } from "jalaali-js";
 import type { HttpHandler } from "msw";
 import { round1 } from "../basics";
 import { db, displayName, type User } from "../db";
 import { dayFromToday, isoDay } from "../seed/training";
-import { coachStudentsOf, queryCount } from "./coachTracking";
-import { jsonReply, refuseUnless, routes } from "./route";
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
-/** A local day as the dashboard prints it: "1404/02/10". */
-export function jalaliDayText(date: Date): string {
-  const j = toJalaali(date);
-  return `${j.jy}/${pad2(j.jm)}/${pad2(j.jd)}`;
-}
+import { coachStudentsOf } from "./coachTracking";
+import { jalaliDayText, jsonReply, queryCount, refuseUnless, routes } from "./route";
 
 const localDay = (iso: string) => {
   const [y = 0, m = 1, d = 1] = iso.slice(0, 10).split("-").map(Number);
@@ -141,7 +132,7 @@ export function coachDashboardHandlers(base: string): HttpHandler[] {
       "/coach/dashboard/recent-students",
       (ctx) =>
         refuseUnless(ctx.user, "coach") ??
-        jsonReply({ items: recentStudentsJson(ctx.user.id, queryCount(ctx, "limit", 5, 50)) }),
+        jsonReply({ items: recentStudentsJson(ctx.user.id, queryCount(ctx.request, "limit", 5, 50)) }),
     ),
 
     r.authed(
@@ -149,7 +140,7 @@ export function coachDashboardHandlers(base: string): HttpHandler[] {
       "/coach/dashboard/top-students",
       (ctx) =>
         refuseUnless(ctx.user, "coach") ??
-        jsonReply({ items: topStudentsJson(ctx.user.id, queryCount(ctx, "limit", 3, 50)) }),
+        jsonReply({ items: topStudentsJson(ctx.user.id, queryCount(ctx.request, "limit", 3, 50)) }),
     ),
 
     r.authed(
@@ -157,7 +148,7 @@ export function coachDashboardHandlers(base: string): HttpHandler[] {
       "/coach/dashboard/progress-series",
       (ctx) =>
         refuseUnless(ctx.user, "coach") ??
-        jsonReply({ items: progressSeriesJson(ctx.user.id, queryCount(ctx, "days", 30, 90)) }),
+        jsonReply({ items: progressSeriesJson(ctx.user.id, queryCount(ctx.request, "days", 30, 90)) }),
     ),
   ];
 }

@@ -2,17 +2,22 @@ import type { HttpHandler } from "msw";
 import { db, type User } from "../db";
 import { type CoachPlanRecord, coachPlanRecord, PLAN_TYPES } from "../seed/coachPlans";
 import type { SalePlanRecord } from "../seed/subscription";
-import { errorReply, jsonReply, okReply, readObject, refuseUnless, routes } from "./route";
+import {
+  errorReply,
+  jsonReply,
+  okReply,
+  pathId,
+  queryCount,
+  readObject,
+  refuseUnless,
+  routes,
+} from "./route";
 
 const MAX_PAGE_SIZE = 100;
 const TEXT_KEYS = ["title", "subtitle", "courseName", "description", "featuresText"] as const;
 const COUNT_KEYS = ["price", "discountPrice", "discountPercent", "durationDays"] as const;
 
 type Changes = Partial<Omit<CoachPlanRecord, "id" | "coachSlug">>;
-
-function queryCount(value: string | null, fallback: number): number {
-  return value !== null && /^\d{1,6}$/.test(value) && Number(value) > 0 ? Number(value) : fallback;
-}
 
 function planJson(p: SalePlanRecord) {
   const plan = coachPlanRecord(p);
@@ -76,7 +81,7 @@ function coachSlug(user: User): string | Response {
 }
 
 function ownPlan(slug: string, rawId: unknown): SalePlanRecord | undefined {
-  const id = /^\d{1,9}$/.test(String(rawId)) ? Number(rawId) : Number.NaN;
+  const id = pathId(rawId);
   return db.subscription.plans.find((p) => p.id === id && p.coachSlug === slug);
 }
 
@@ -92,9 +97,8 @@ export function coachPlansHandlers(base: string): HttpHandler[] {
     r.authed("get", "/coach/plans", ({ request, user }) => {
       const slug = coachSlug(user);
       if (slug instanceof Response) return slug;
-      const query = new URL(request.url).searchParams;
-      const page = queryCount(query.get("page"), 1);
-      const pageSize = Math.min(queryCount(query.get("pageSize"), 50), MAX_PAGE_SIZE);
+      const page = queryCount(request, "page", 1);
+      const pageSize = queryCount(request, "pageSize", 50, MAX_PAGE_SIZE);
       const mine = db.subscription.plans.filter((p) => p.coachSlug === slug);
       return jsonReply({
         items: mine.slice((page - 1) * pageSize, page * pageSize).map(planJson),

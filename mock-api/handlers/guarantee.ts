@@ -1,4 +1,5 @@
 import type { HttpHandler } from "msw";
+import { newestFirst } from "../basics";
 import { db } from "../db";
 import type { GuaranteeClaimRecord } from "../seed/guarantee";
 import { errorReply, jsonReply, missing, readObject, refuseUnless, routes, text } from "./route";
@@ -36,7 +37,7 @@ export function guaranteeHandlers(base: string): HttpHandler[] {
       jsonReply({
         items: db.guarantee.claims
           .filter((c) => c.studentId === user.id)
-          .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id)
+          .sort(newestFirst)
           .map(claimJson),
       }),
     ),

@@ -1,3 +1,4 @@
+import { toJalaali } from "jalaali-js";
 import { type HttpHandler, HttpResponse, http, type PathParams } from "msw";
 import { control, type FailRule, recordCall, takeFailure } from "../control";
 import { type MediaFile, type Role, storeMedia, type User, userForAccessToken } from "../db";
@@ -30,6 +31,19 @@ export function errorReply(status: number, message: string): Response {
 
 export const okReply = (): Response => jsonReply({ ok: true });
 
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** A local day as the clients print it: "1404/02/10". */
+export function jalaliDayText(date: Date): string {
+  const j = toJalaali(date);
+  return `${j.jy}/${pad2(j.jm)}/${pad2(j.jd)}`;
+}
+
+/** A local moment as the clients print it unchanged: "1404/02/10 18:45". */
+export function jalaliTimeText(date: Date): string {
+  return `${jalaliDayText(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
 /** The JSON object body, or {} for anything else; handlers then report the missing keys. */
 export async function readObject(request: Request): Promise<Record<string, unknown>> {
   const body = await readJson(request);
@@ -54,6 +68,21 @@ export function text(body: Record<string, unknown>, key: string): string | undef
 }
 
 export const missing = (key: string): Response => errorReply(400, `${key} is required`);
+
+/** The whole number a path segment names, or NaN, which matches no record. */
+export const pathId = (raw: unknown): number => (/^\d{1,9}$/.test(String(raw)) ? Number(raw) : Number.NaN);
+
+/** A positive whole number from the query, else the fallback; never above `max`. */
+export function queryCount(
+  request: Request,
+  key: string,
+  fallback: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
+  const text = new URL(request.url).searchParams.get(key) ?? "";
+  const n = /^\d{1,6}$/.test(text) ? Number(text) : 0;
+  return Math.min(n > 0 ? n : fallback, max);
+}
 
 /** The multipart form, or the 400 for a body that is not one. */
 export async function readForm(request: Request): Promise<FormData | Response> {

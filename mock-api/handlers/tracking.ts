@@ -39,7 +39,7 @@ function recordOf(user: User): TrackingRecord {
 }
 
 /** Whole local days from today to a "YYYY-MM-DD" day; negative once it has passed. */
-function daysUntil(day: string, now: Date): number {
+export function daysUntil(day: string, now: Date): number {
   const [y = 0, m = 1, d = 1] = day.split("-").map(Number);
   const due = new Date(y, m - 1, d).getTime();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
