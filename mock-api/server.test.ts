@@ -192,6 +192,44 @@ describe("auth calls", () => {
   });
 });
 
+describe("role guards", () => {
+  const STUDENT = "09120000001";
+  const COACH = "09120000003";
+
+  it.each([
+    [STUDENT, "GET", "/coach/profile", undefined, "فقط مربی‌ها پروفایل مربی دارند"],
+    [STUDENT, "GET", "/coach/exercises", undefined, "coaches only"],
+    [STUDENT, "GET", "/coach/foods", undefined, "coaches only"],
+    [STUDENT, "GET", "/coach/plans", undefined, "forbidden"],
+    [STUDENT, "GET", "/coach/students", undefined, "forbidden"],
+    [STUDENT, "GET", "/coach/students/1", undefined, "forbidden"],
+    [STUDENT, "GET", "/coach/workout-templates", undefined, "forbidden"],
+    [STUDENT, "GET", "/coach/tickets/1", undefined, "forbidden"],
+    [STUDENT, "GET", "/coach/tracking/students", undefined, "forbidden"],
+    [STUDENT, "GET", "/coach/dashboard/top-students", undefined, "forbidden"],
+    [STUDENT, "GET", "/coach/notifications", undefined, "forbidden"],
+    [COACH, "GET", "/me/guarantee/compliance", undefined, "only students have a guarantee"],
+    [COACH, "POST", "/me/guarantee/requests", {}, "only students file guarantee requests"],
+    [COACH, "POST", "/me/tickets", {}, "only students open tickets"],
+    [COACH, "GET", "/me/tracking", undefined, "forbidden"],
+    [COACH, "POST", "/me/tracking/weight", {}, "forbidden"],
+    [COACH, "POST", "/me/workout/generate", {}, "forbidden"],
+    [COACH, "POST", "/payments/zarinpal/request", { plan_id: 1 }, "فقط شاگردها می‌توانند پلن بخرند"],
+  ])("refuses %s a %s of %s with 403", async (phone, method, path, json, error) => {
+    const { access_token } = await signIn(phone);
+    expect(await call(method, path, { token: access_token, json })).toMatchObject({
+      status: 403,
+      body: { error },
+    });
+  });
+
+  it("checks the payment body before the caller's role", async () => {
+    const { access_token } = await signIn(COACH);
+    const reply = await call("POST", "/payments/zarinpal/request", { token: access_token, json: {} });
+    expect(reply).toMatchObject({ status: 400, body: { error: "plan_id is required" } });
+  });
+});
+
 describe("tokens", () => {
   it("answers 401 to an expired token until the client refreshes, and rotates the refresh token", async () => {
     const tokens = await signIn("09120000003");

@@ -1,4 +1,4 @@
-import { type HttpHandler, HttpResponse } from "msw";
+import type { HttpHandler } from "msw";
 import { db, displayName, type User, userById } from "../db";
 import {
   type AwardRecord,
@@ -7,7 +7,7 @@ import {
   NEW_PLAYER_GAME,
   type Player,
 } from "../seed/achievements";
-import { errorReply, jsonReply, routes } from "./route";
+import { errorReply, jsonReply, mediaReply, routes } from "./route";
 
 const DEFAULT_LIMIT = 50;
 const MAX_LIMIT = 100;
@@ -103,10 +103,6 @@ export function achievementsHandlers(base: string): HttpHandler[] {
       return jsonReply(rows);
     }),
 
-    r.open("get", "/media/medals/:file", ({ path }) => {
-      const stored = db.achievements.media.get(path);
-      if (!stored) return errorReply(404, "not found");
-      return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.type } });
-    }),
+    r.open("get", "/media/medals/:file", ({ path }) => mediaReply(db.achievements.media.get(path))),
   ];
 }

@@ -1,4 +1,5 @@
 import type { HttpHandler } from "msw";
+import { DAY_KEYS, DAY_NAMES, round1 } from "../basics";
 import { db, type StudentProfile, type User } from "../db";
 import {
   DISHES,
@@ -9,7 +10,6 @@ import {
   SLOT_NAMES,
   SLOT_ORDER,
   SLOT_SHARES,
-  WEEK_DAY_NAMES,
 } from "../seed/aiNutrition";
 import { errorReply, jsonReply, readObject, routes, text } from "./route";
 
@@ -58,8 +58,6 @@ export function targetsFor(profile: StudentProfile | undefined, goal: PlanGoal, 
   const carbsG = Math.max(0, Math.round((kcal - proteinG * 4 - fatG * 9) / 4));
   return { targetCalories: kcal, proteinG, carbsG, fatG };
 }
-
-const round1 = (x: number) => Math.round(x * 10) / 10;
 
 function lineJson(line: FoodLine, factor: number): Json {
   const grams = line.scalable ? Math.max(5, Math.round((line.grams * factor) / 5) * 5) : line.grams;
@@ -234,7 +232,7 @@ export function aiNutritionHandlers(base: string): HttpHandler[] {
             targets,
           });
         const days = Array.from({ length: db.aiNutrition.weekDays }, (_, d) => ({
-          day_name: nth(WEEK_DAY_NAMES, d),
+          day_name: DAY_NAMES[nth(DAY_KEYS, d)],
           meals: dayMeals(targets, variant + d),
         }));
         return jsonReply({ plan: { ...header(goal, targets), days }, targets });

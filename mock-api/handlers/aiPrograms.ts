@@ -1,7 +1,8 @@
 import type { HttpHandler } from "msw";
+import { DAY_NAMES } from "../basics";
 import { db, type StudentProfile, type User } from "../db";
 import { dayFromToday, isoDay, type StoredProgram } from "../seed/training";
-import { errorReply, jsonReply, readJson, routes } from "./route";
+import { errorReply, jsonReply, readJson, refuseUnless, routes } from "./route";
 
 /**
  * The workout generator of the fake: a rule-based stand-in for the AI. It reads the student's
@@ -151,16 +152,6 @@ const WEEKDAYS: Readonly<Record<number, readonly string[]>> = {
   7: ["sat", "sun", "mon", "tue", "wed", "thu", "fri"],
 };
 const WEEK = WEEKDAYS[7] as readonly string[];
-
-const DAY_NAMES: Readonly<Record<string, string>> = {
-  sat: "شنبه",
-  sun: "یکشنبه",
-  mon: "دوشنبه",
-  tue: "سه‌شنبه",
-  wed: "چهارشنبه",
-  thu: "پنجشنبه",
-  fri: "جمعه",
-};
 
 export const DEFAULT_DAYS_PER_WEEK = 3;
 export const DEFAULT_SESSION_MINUTES = 45;
@@ -364,7 +355,8 @@ export function aiProgramsHandlers(base: string): HttpHandler[] {
   const r = routes(base);
   return [
     r.authed("post", "/me/workout/generate", async ({ request, user }) => {
-      if (user.role !== "student") return errorReply(403, "forbidden");
+      const refused = refuseUnless(user, "student");
+      if (refused) return refused;
       const body = readBody(await readJson(request));
       if (body instanceof Response) return body;
       if (!body.save) {

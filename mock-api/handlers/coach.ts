@@ -1,8 +1,21 @@
-import { type HttpHandler, HttpResponse, http } from "msw";
-import { type CoachProfile, db, newId, storeMedia, type User, userById, userByPhone } from "../db";
+import { type HttpHandler, http } from "msw";
+import { type CoachProfile, db, newId, type User, userById, userByPhone } from "../db";
 import type { AchievementMeta } from "../seed/coachProfile";
 import type { PublicAchievementRecord } from "../seed/subscription";
-import { errorReply, jsonReply, missing, okReply, readJson, readObject, routes } from "./route";
+import {
+  errorReply,
+  jsonReply,
+  keepUpload,
+  mediaReply,
+  missing,
+  okReply,
+  pathId,
+  readJson,
+  readObject,
+  readUpload,
+  refuseUnless,
+  routes,
+} from "./route";
 
 export function coachProfileJson(profile: CoachProfile) {
   return {
@@ -74,26 +87,11 @@ function achievementJson(a: PublicAchievementRecord) {
 
 /** The signed-in coach's profile, or the refusal. */
 function ownProfile(user: User): CoachProfile | Response {
-  if (user.role !== "coach") return errorReply(403, "فقط مربی‌ها پروفایل مربی دارند");
-  return db.coachProfiles.get(user.id) ?? errorReply(404, "coach profile not found");
-}
-
-async function uploadedFile(request: Request): Promise<File | Response> {
-  let form: FormData;
-  try {
-    form = await request.formData();
-  } catch {
-    return errorReply(400, "multipart body required");
-  }
-  const file = form.get("file");
-  if (file === null || typeof file === "string") return missing("file");
-  if (file.size === 0) return errorReply(400, "file is empty");
-  return file;
-}
-
-async function keep(file: File): Promise<string> {
-  const ext = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1]?.toLowerCase() ?? "jpg";
-  return storeMedia(MEDIA_FOLDER, { bytes: await file.arrayBuffer(), type: file.type || "image/jpeg" }, ext);
+  return (
+    refuseUnless(user, "coach", "فقط مربی‌ها پروفایل مربی دارند") ??
+    db.coachProfiles.get(user.id) ??
+    errorReply(404, "coach profile not found")
+  );
 }
 
 /** Drops an upload of ours that nothing points at any more. */
@@ -130,9 +128,9 @@ export function coachHandlers(base: string): HttpHandler[] {
     r.authed("post", path, async ({ request, user }) => {
       const profile = ownProfile(user);
       if (profile instanceof Response) return profile;
-      const file = await uploadedFile(request);
-      if (file instanceof Response) return file;
-      const url = await keep(file);
+      const upload = await readUpload(request, "file");
+      if (upload instanceof Response) return upload;
+      const url = await keepUpload(MEDIA_FOLDER, upload.file, "image/jpeg");
       attach(profile, url);
       return jsonReply({ url });
     });
@@ -209,7 +207,7 @@ export function coachHandlers(base: string): HttpHandler[] {
     r.authed("delete", "/coach/profile/achievements/:id", ({ params, user }) => {
       const profile = ownProfile(user);
       if (profile instanceof Response) return profile;
-      const id = /^\d{1,9}$/.test(String(params.id)) ? Number(params.id) : Number.NaN;
+      const id = pathId(params.id);
       const list = achievementsOf(profile);
       const index = list.findIndex((a) => a.id === id);
       if (index < 0) return errorReply(404, "افتخار پیدا نشد");
@@ -231,11 +229,7 @@ export function coachHandlers(base: string): HttpHandler[] {
     }),
 
     // Open: an <img> sends no bearer token.
-    r.open("get", `${MEDIA_PREFIX}:file`, ({ path }) => {
-      const stored = db.media.get(path);
-      if (!stored) return errorReply(404, "not found");
-      return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.type } });
-    }),
+    r.open("get", `${MEDIA_PREFIX}:file`, ({ path }) => mediaReply(db.media.get(path))),
 
     // Test control, like those of testControls.ts: the admin's verdict on a coach's profile.
     http.post(`${api}/__test/coach-approval`, async ({ request }) => {

@@ -1,21 +1,22 @@
-import { type HttpHandler, HttpResponse } from "msw";
-import { db, newId, storeMedia, type User } from "../db";
+import type { HttpHandler } from "msw";
+import { normalise } from "../basics";
+import { db, newId, type User } from "../db";
 import type { StoredExercise } from "../seed/coachCatalog";
 import type { StoredFood } from "../seed/foodDiary";
-import { errorReply, jsonReply, missing, routes } from "./route";
+import {
+  errorReply,
+  formFile,
+  jsonReply,
+  keepUpload,
+  mediaReply,
+  missing,
+  readForm,
+  refuseUnless,
+  routes,
+} from "./route";
 
 const MAX_PAGE_SIZE = 100;
 const MEDIA_FOLDER = "coach-exercises";
-
-/** Arabic yeh and kaf, the joiner and runs of blanks do not keep an entry from being found. */
-function normalise(text: string): string {
-  return text
-    .replace(/\u064A/g, "\u06CC")
-    .replace(/\u0643/g, "\u06A9")
-    .replace(/[\u200C\s]+/g, " ")
-    .trim()
-    .toLowerCase();
-}
 
 function exerciseJson(e: StoredExercise) {
   return {
@@ -64,25 +65,19 @@ function pageOf<T>(items: readonly T[], params: URLSearchParams, sizeKey: string
   return { page, size, slice: items.slice((page - 1) * size, page * size) };
 }
 
-const onlyCoaches = (user: User) => (user.role === "coach" ? undefined : errorReply(403, "coaches only"));
-
-function extensionOf(name: string): string {
-  return /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? "jpg";
-}
-
 /** The coach's catalog: exercises with their categories, custom exercises with a picture, foods. */
 export function coachCatalogHandlers(base: string): HttpHandler[] {
   const r = routes(base);
   return [
     r.authed("get", "/coach/exercises/categories", ({ user }) => {
-      const refused = onlyCoaches(user);
+      const refused = refuseUnless(user, "coach", "coaches only");
       if (refused) return refused;
       const categories = [...new Set(visibleTo(user).map((e) => e.category))].filter((c) => c !== "");
       return jsonReply({ categories });
     }),
 
     r.authed("get", "/coach/exercises", ({ request, user }) => {
-      const refused = onlyCoaches(user);
+      const refused = refuseUnless(user, "coach", "coaches only");
       if (refused) return refused;
       const params = new URL(request.url).searchParams;
       const query = normalise(params.get("query") ?? "");
@@ -102,31 +97,19 @@ export function coachCatalogHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("post", "/coach/exercises", async ({ request, user }) => {
-      const refused = onlyCoaches(user);
+      const refused = refuseUnless(user, "coach", "coaches only");
       if (refused) return refused;
-      let form: FormData;
-      try {
-        form = await request.formData();
-      } catch {
-        return errorReply(400, "multipart body required");
-      }
+      const form = await readForm(request);
+      if (form instanceof Response) return form;
       const field = (key: string) => {
         const v = form.get(key);
         return typeof v === "string" ? v.trim() : "";
       };
       const name = field("name");
       if (name === "") return missing("name");
-      const media = form.get("media");
-      let imageUrl = "";
-      if (media !== null && typeof media !== "string") {
-        if (media.size === 0) return errorReply(400, "media is empty");
-        const bytes = await media.arrayBuffer();
-        imageUrl = storeMedia(
-          MEDIA_FOLDER,
-          { bytes, type: media.type || "application/octet-stream" },
-          extensionOf(media.name),
-        );
-      }
+      const media = formFile(form, "media");
+      if (media instanceof Response) return media;
+      const imageUrl = media ? await keepUpload(MEDIA_FOLDER, media) : "";
       const exercise: StoredExercise = {
         id: newId(),
         name,
@@ -142,7 +125,7 @@ export function coachCatalogHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("get", "/coach/foods", ({ request, user }) => {
-      const refused = onlyCoaches(user);
+      const refused = refuseUnless(user, "coach", "coaches only");
       if (refused) return refused;
       const params = new URL(request.url).searchParams;
       const query = normalise(params.get("query") ?? "");
@@ -153,10 +136,6 @@ export function coachCatalogHandlers(base: string): HttpHandler[] {
     }),
 
     // Open: an <img> sends no bearer token.
-    r.open("get", `/media/${MEDIA_FOLDER}/:file`, ({ path }) => {
-      const stored = db.media.get(path);
-      if (!stored) return errorReply(404, "not found");
-      return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.type } });
-    }),
+    r.open("get", `/media/${MEDIA_FOLDER}/:file`, ({ path }) => mediaReply(db.media.get(path))),
   ];
 }

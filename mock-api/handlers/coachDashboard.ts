@@ -1,24 +1,14 @@
-import { toJalaali } from "jalaali-js";
 import type { HttpHandler } from "msw";
+import { round1 } from "../basics";
 import { db, displayName, type User } from "../db";
 import { dayFromToday, isoDay } from "../seed/training";
-import { coachOnly, coachStudentsOf, queryCount } from "./coachTracking";
-import { jsonReply, routes } from "./route";
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
-/** A local day as the dashboard prints it: "1404/02/10". */
-export function jalaliDayText(date: Date): string {
-  const j = toJalaali(date);
-  return `${j.jy}/${pad2(j.jm)}/${pad2(j.jd)}`;
-}
+import { coachStudentsOf } from "./coachTracking";
+import { jalaliDayText, jsonReply, queryCount, refuseUnless, routes } from "./route";
 
 const localDay = (iso: string) => {
   const [y = 0, m = 1, d = 1] = iso.slice(0, 10).split("-").map(Number);
   return new Date(y, m - 1, d);
 };
-
-const round1 = (x: number) => Math.round(x * 10) / 10;
 
 /** The mean of the student's workout and nutrition adherence, when the guarantee figures know it. */
 function adherenceOf(studentId: number): number | undefined {
@@ -134,31 +124,31 @@ export function coachDashboardHandlers(base: string): HttpHandler[] {
     r.authed(
       "get",
       "/coach/dashboard/stats",
-      ({ user }) => coachOnly(user) ?? jsonReply(coachStatsJson(user.id)),
+      ({ user }) => refuseUnless(user, "coach") ?? jsonReply(coachStatsJson(user.id)),
     ),
 
     r.authed(
       "get",
       "/coach/dashboard/recent-students",
       (ctx) =>
-        coachOnly(ctx.user) ??
-        jsonReply({ items: recentStudentsJson(ctx.user.id, queryCount(ctx, "limit", 5, 50)) }),
+        refuseUnless(ctx.user, "coach") ??
+        jsonReply({ items: recentStudentsJson(ctx.user.id, queryCount(ctx.request, "limit", 5, 50)) }),
     ),
 
     r.authed(
       "get",
       "/coach/dashboard/top-students",
       (ctx) =>
-        coachOnly(ctx.user) ??
-        jsonReply({ items: topStudentsJson(ctx.user.id, queryCount(ctx, "limit", 3, 50)) }),
+        refuseUnless(ctx.user, "coach") ??
+        jsonReply({ items: topStudentsJson(ctx.user.id, queryCount(ctx.request, "limit", 3, 50)) }),
     ),
 
     r.authed(
       "get",
       "/coach/dashboard/progress-series",
       (ctx) =>
-        coachOnly(ctx.user) ??
-        jsonReply({ items: progressSeriesJson(ctx.user.id, queryCount(ctx, "days", 30, 90)) }),
+        refuseUnless(ctx.user, "coach") ??
+        jsonReply({ items: progressSeriesJson(ctx.user.id, queryCount(ctx.request, "days", 30, 90)) }),
     ),
   ];
 }

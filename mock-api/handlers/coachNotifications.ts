@@ -1,7 +1,7 @@
 import type { HttpHandler } from "msw";
 import { db, displayName, userById } from "../db";
-import { coachOnly, coachStudentsOf, latenessOf, queryCount } from "./coachTracking";
-import { jsonReply, routes } from "./route";
+import { coachStudentsOf, latenessOf } from "./coachTracking";
+import { jsonReply, queryCount, refuseUnless, routes } from "./route";
 import { ticketTimeText } from "./tickets";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -72,9 +72,9 @@ export function coachNotificationsHandlers(base: string): HttpHandler[] {
   const r = routes(base);
   return [
     r.authed("get", "/coach/notifications", (ctx) => {
-      const refused = coachOnly(ctx.user);
+      const refused = refuseUnless(ctx.user, "coach");
       if (refused) return refused;
-      const limit = queryCount(ctx, "limit", 30, 100);
+      const limit = queryCount(ctx.request, "limit", 30, 100);
       return jsonReply({
         items: coachNotifications(ctx.user.id)
           .slice(0, limit)

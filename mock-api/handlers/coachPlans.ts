@@ -2,17 +2,22 @@ import type { HttpHandler } from "msw";
 import { db, type User } from "../db";
 import { type CoachPlanRecord, coachPlanRecord, PLAN_TYPES } from "../seed/coachPlans";
 import type { SalePlanRecord } from "../seed/subscription";
-import { errorReply, jsonReply, okReply, readObject, routes } from "./route";
+import {
+  errorReply,
+  jsonReply,
+  okReply,
+  pathId,
+  queryCount,
+  readObject,
+  refuseUnless,
+  routes,
+} from "./route";
 
 const MAX_PAGE_SIZE = 100;
 const TEXT_KEYS = ["title", "subtitle", "courseName", "description", "featuresText"] as const;
 const COUNT_KEYS = ["price", "discountPrice", "discountPercent", "durationDays"] as const;
 
 type Changes = Partial<Omit<CoachPlanRecord, "id" | "coachSlug">>;
-
-function queryCount(value: string | null, fallback: number): number {
-  return value !== null && /^\d{1,6}$/.test(value) && Number(value) > 0 ? Number(value) : fallback;
-}
 
 function planJson(p: SalePlanRecord) {
   const plan = coachPlanRecord(p);
@@ -69,17 +74,17 @@ function readChanges(body: Record<string, unknown>): Changes | string {
   return out;
 }
 
-/** The slug of the coach's public page, under which the coach's plans are sold. */
-function coachSlug(user: User): string | undefined {
-  return user.role === "coach" ? db.coachProfiles.get(user.id)?.slug : undefined;
+/** The slug of the coach's public page, under which the coach's plans are sold, or the refusal. */
+function coachSlug(user: User): string | Response {
+  // A coach without a public page has nothing to sell, and is refused like anyone else.
+  return refuseUnless(user, "coach") ?? db.coachProfiles.get(user.id)?.slug ?? errorReply(403, "forbidden");
 }
 
 function ownPlan(slug: string, rawId: unknown): SalePlanRecord | undefined {
-  const id = /^\d{1,9}$/.test(String(rawId)) ? Number(rawId) : Number.NaN;
+  const id = pathId(rawId);
   return db.subscription.plans.find((p) => p.id === id && p.coachSlug === slug);
 }
 
-const notCoach = () => errorReply(403, "forbidden");
 const notFound = () => errorReply(404, "پلن پیدا نشد");
 
 /**
@@ -91,10 +96,9 @@ export function coachPlansHandlers(base: string): HttpHandler[] {
   return [
     r.authed("get", "/coach/plans", ({ request, user }) => {
       const slug = coachSlug(user);
-      if (slug === undefined) return notCoach();
-      const query = new URL(request.url).searchParams;
-      const page = queryCount(query.get("page"), 1);
-      const pageSize = Math.min(queryCount(query.get("pageSize"), 50), MAX_PAGE_SIZE);
+      if (slug instanceof Response) return slug;
+      const page = queryCount(request, "page", 1);
+      const pageSize = queryCount(request, "pageSize", 50, MAX_PAGE_SIZE);
       const mine = db.subscription.plans.filter((p) => p.coachSlug === slug);
       return jsonReply({
         items: mine.slice((page - 1) * pageSize, page * pageSize).map(planJson),
@@ -104,7 +108,7 @@ export function coachPlansHandlers(base: string): HttpHandler[] {
 
     r.authed("post", "/coach/plans", async ({ request, user }) => {
       const slug = coachSlug(user);
-      if (slug === undefined) return notCoach();
+      if (slug instanceof Response) return slug;
       const changes = readChanges(await readObject(request));
       if (typeof changes === "string") return errorReply(400, changes);
       if (changes.title === undefined) return errorReply(400, "title is required");
@@ -130,14 +134,14 @@ export function coachPlansHandlers(base: string): HttpHandler[] {
 
     r.authed("get", "/coach/plans/:id", ({ params, user }) => {
       const slug = coachSlug(user);
-      if (slug === undefined) return notCoach();
+      if (slug instanceof Response) return slug;
       const plan = ownPlan(slug, params.id);
       return plan ? jsonReply(planJson(plan)) : notFound();
     }),
 
     r.authed("patch", "/coach/plans/:id", async ({ params, request, user }) => {
       const slug = coachSlug(user);
-      if (slug === undefined) return notCoach();
+      if (slug instanceof Response) return slug;
       const plan = ownPlan(slug, params.id);
       if (!plan) return notFound();
       const changes = readChanges(await readObject(request));
@@ -148,7 +152,7 @@ export function coachPlansHandlers(base: string): HttpHandler[] {
 
     r.authed("delete", "/coach/plans/:id", ({ params, user }) => {
       const slug = coachSlug(user);
-      if (slug === undefined) return notCoach();
+      if (slug instanceof Response) return slug;
       const plan = ownPlan(slug, params.id);
       if (!plan) return notFound();
       db.subscription.plans = db.subscription.plans.filter((p) => p !== plan);

@@ -1,18 +1,17 @@
 import type { HttpHandler } from "msw";
+import { DAY_KEYS } from "../basics";
 import { db, displayName, type User, userById } from "../db";
 import type { ProgramTemplateRecord, RosterEntry } from "../seed/coachRoster";
 import { dayFromToday, isoDay, type ProgramType, type StoredProgram } from "../seed/training";
 import { programProgress } from "./programs";
-import { type AuthedContext, errorReply, jsonReply, readJson, routes } from "./route";
+import { type AuthedContext, errorReply, jsonReply, pathId, readJson, refuseUnless, routes } from "./route";
 
 type Json = Record<string, unknown>;
 type Kind = "workout" | "nutrition";
 
-const DAY_KEYS = ["sat", "sun", "mon", "tue", "wed", "thu", "fri"];
 const DEFAULT_TITLES: Record<Kind, string> = { workout: "برنامه تمرینی", nutrition: "برنامه غذایی" };
 
 const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
-const idParam = (v: unknown) => (/^\d{1,9}$/.test(String(v)) ? Number(v) : Number.NaN);
 
 function rosterOf(coachId: number): RosterEntry[] {
   return db.coachStudents.roster.filter((r) => r.coachId === coachId);
@@ -157,8 +156,9 @@ export function coachStudentsHandlers(base: string): HttpHandler[] {
 
   /** The coach's own student, or the refusal to send. */
   const studentOf = (user: User, id: unknown): RosterEntry | Response => {
-    if (user.role !== "coach") return errorReply(403, "forbidden");
-    return entryOf(user.id, idParam(id)) ?? errorReply(404, "student not found");
+    return (
+      refuseUnless(user, "coach") ?? entryOf(user.id, pathId(id)) ?? errorReply(404, "student not found")
+    );
   };
 
   const save =
@@ -172,7 +172,7 @@ export function coachStudentsHandlers(base: string): HttpHandler[] {
       if (update) {
         program = db.training.programs.find(
           (p) =>
-            p.id === idParam(params.programId) && p.studentId === entry.studentId && p.coachId === user.id,
+            p.id === pathId(params.programId) && p.studentId === entry.studentId && p.coachId === user.id,
         );
         if (!program || program.type !== kind) return errorReply(404, "program not found");
       } else {
@@ -189,7 +189,7 @@ export function coachStudentsHandlers(base: string): HttpHandler[] {
       if (entry instanceof Response) return entry;
       const list =
         kind === "workout" ? db.coachStudents.workoutTemplates : db.coachStudents.nutritionTemplates;
-      const template = list.find((t) => t.id === idParam(params.templateId));
+      const template = list.find((t) => t.id === pathId(params.templateId));
       if (!template) return errorReply(404, "template not found");
       const program =
         currentProgram(entry.studentId, user.id, kind) ?? newProgram(entry, kind, template.title);
@@ -203,7 +203,8 @@ export function coachStudentsHandlers(base: string): HttpHandler[] {
   const templates =
     (kind: Kind) =>
     ({ user }: AuthedContext) => {
-      if (user.role !== "coach") return errorReply(403, "forbidden");
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
       const list =
         kind === "workout" ? db.coachStudents.workoutTemplates : db.coachStudents.nutritionTemplates;
       return jsonReply({ items: list.map(templateJson) });
@@ -211,7 +212,8 @@ export function coachStudentsHandlers(base: string): HttpHandler[] {
 
   return [
     r.authed("get", "/coach/students", ({ request, user }) => {
-      if (user.role !== "coach") return errorReply(403, "forbidden");
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
       const q = new URL(request.url).searchParams;
       const status = q.get("status") ?? "";
       const query = (q.get("query") ?? "").trim();

@@ -1,16 +1,22 @@
 import type { HttpHandler } from "msw";
+import { newestFirst } from "../basics";
 import { db, displayName, type User, userById } from "../db";
 import type { TicketRecord } from "../seed/tickets";
-import { errorReply, jsonReply, missing, readObject, routes, text } from "./route";
+import {
+  errorReply,
+  jsonReply,
+  missing,
+  pathId,
+  queryCount,
+  readObject,
+  refuseUnless,
+  routes,
+  text,
+} from "./route";
 import { ticketTimeText } from "./tickets";
 
 const STATUSES = new Set(["pending", "in_review", "answered", "closed"]);
 const MAX_PAGE_SIZE = 100;
-
-/** A positive whole number from the query, or the fallback when it is missing or not one. */
-function queryCount(value: string | null, fallback: number): number {
-  return value !== null && /^\d{1,6}$/.test(value) && Number(value) > 0 ? Number(value) : fallback;
-}
 
 function student(t: TicketRecord) {
   const user = userById(t.studentId);
@@ -49,11 +55,10 @@ function detailJson(t: TicketRecord) {
 
 /** The signed-in coach's ticket with this path id; a ticket of another coach is not found either. */
 function ownTicket(user: User, rawId: unknown): TicketRecord | undefined {
-  const id = /^\d{1,9}$/.test(String(rawId)) ? Number(rawId) : Number.NaN;
+  const id = pathId(rawId);
   return db.tickets.tickets.find((t) => t.id === id && t.coachId === user.id);
 }
 
-const notCoach = () => errorReply(403, "forbidden");
 const notFound = () => errorReply(404, "ticket not found");
 
 /**
@@ -64,14 +69,14 @@ export function coachTicketsHandlers(base: string): HttpHandler[] {
   const r = routes(base);
   return [
     r.authed("get", "/coach/tickets", ({ request, user }) => {
-      if (user.role !== "coach") return notCoach();
-      const query = new URL(request.url).searchParams;
-      const status = query.get("status") ?? "";
-      const page = queryCount(query.get("page"), 1);
-      const pageSize = Math.min(queryCount(query.get("pageSize"), 20), MAX_PAGE_SIZE);
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
+      const status = new URL(request.url).searchParams.get("status") ?? "";
+      const page = queryCount(request, "page", 1);
+      const pageSize = queryCount(request, "pageSize", 20, MAX_PAGE_SIZE);
       const mine = db.tickets.tickets
         .filter((t) => t.coachId === user.id && (status === "" || t.status === status))
-        .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id);
+        .sort(newestFirst);
       return jsonReply({
         items: mine.slice((page - 1) * pageSize, page * pageSize).map(itemJson),
         total: mine.length,
@@ -79,13 +84,15 @@ export function coachTicketsHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("get", "/coach/tickets/:id", ({ params, user }) => {
-      if (user.role !== "coach") return notCoach();
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
       const ticket = ownTicket(user, params.id);
       return ticket ? jsonReply(detailJson(ticket)) : notFound();
     }),
 
     r.authed("patch", "/coach/tickets/:id/answer", async ({ params, request, user }) => {
-      if (user.role !== "coach") return notCoach();
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
       const ticket = ownTicket(user, params.id);
       if (!ticket) return notFound();
       const answer = text(await readObject(request), "answer")?.trim() ?? "";
@@ -97,7 +104,8 @@ export function coachTicketsHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("patch", "/coach/tickets/:id/status", async ({ params, request, user }) => {
-      if (user.role !== "coach") return notCoach();
+      const refused = refuseUnless(user, "coach");
+      if (refused) return refused;
       const ticket = ownTicket(user, params.id);
       if (!ticket) return notFound();
       const status = text(await readObject(request), "status") ?? "";

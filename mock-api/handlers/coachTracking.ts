@@ -1,10 +1,8 @@
 import type { HttpHandler } from "msw";
 import { db, displayName, type User, userById } from "../db";
 import { TRACKING_PHOTO_TYPES } from "../seed/tracking";
-import { type AuthedContext, errorReply, jsonReply, routes } from "./route";
-import { trackingStatusJson } from "./tracking";
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { errorReply, jsonReply, pathId, queryCount, refuseUnless, routes } from "./route";
+import { daysUntil, trackingStatusJson } from "./tracking";
 
 /** The students assigned to a coach, by id. */
 export function coachStudentsOf(coachId: number): User[] {
@@ -17,23 +15,6 @@ export function coachStudentsOf(coachId: number): User[] {
 export function coachStudent(coachId: number, studentId: number): User | undefined {
   const user = userById(studentId);
   return user && coachStudentsOf(coachId).includes(user) ? user : undefined;
-}
-
-export const coachOnly = (user: User) => (user.role === "coach" ? undefined : errorReply(403, "forbidden"));
-
-/** A positive whole number from the query, else the fallback; never above `max`. */
-export function queryCount(ctx: AuthedContext, key: string, fallback: number, max: number): number {
-  const text = new URL(ctx.request.url).searchParams.get(key) ?? "";
-  const n = /^\d{1,6}$/.test(text) ? Number(text) : 0;
-  return Math.min(n > 0 ? n : fallback, max);
-}
-
-/** Whole local days from today to a "YYYY-MM-DD" day; negative once it has passed. */
-function daysUntil(day: string, now: Date): number {
-  const [y = 0, m = 1, d = 1] = day.split("-").map(Number);
-  const due = new Date(y, m - 1, d).getTime();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  return Math.round((due - today) / DAY_MS);
 }
 
 export interface Lateness {
@@ -74,10 +55,10 @@ export function coachTrackingHandlers(base: string): HttpHandler[] {
   const r = routes(base);
   return [
     r.authed("get", "/coach/tracking/students", (ctx) => {
-      const refused = coachOnly(ctx.user);
+      const refused = refuseUnless(ctx.user, "coach");
       if (refused) return refused;
-      const page = queryCount(ctx, "page", 1, 1_000_000);
-      const pageSize = queryCount(ctx, "pageSize", 20, 100);
+      const page = queryCount(ctx.request, "page", 1, 1_000_000);
+      const pageSize = queryCount(ctx.request, "pageSize", 20, 100);
       const now = new Date();
       const all = coachStudentsOf(ctx.user.id)
         .map((u) => itemJson(u, now))
@@ -91,10 +72,9 @@ export function coachTrackingHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("get", "/coach/tracking/students/:id", ({ user, params }) => {
-      const refused = coachOnly(user);
+      const refused = refuseUnless(user, "coach");
       if (refused) return refused;
-      const id = /^\d{1,9}$/.test(String(params.id)) ? Number(params.id) : Number.NaN;
-      const student = coachStudent(user.id, id);
+      const student = coachStudent(user.id, pathId(params.id));
       if (!student) return errorReply(404, "شاگرد پیدا نشد");
       return jsonReply({
         studentId: student.id,

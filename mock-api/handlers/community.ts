@@ -1,4 +1,4 @@
-import { type HttpHandler, HttpResponse } from "msw";
+import type { HttpHandler } from "msw";
 import { db, displayName, newId, type User } from "../db";
 import {
   COMMUNITY_CATEGORIES,
@@ -6,7 +6,17 @@ import {
   type CommunityCommentRecord,
   type CommunityPostRecord,
 } from "../seed/community";
-import { errorReply, jsonReply, missing, readJson, routes } from "./route";
+import {
+  errorReply,
+  extensionOf,
+  jsonReply,
+  mediaOf,
+  mediaReply,
+  missing,
+  readJson,
+  readUpload,
+  routes,
+} from "./route";
 
 const POSTS = "/me/community/posts";
 const MEDIA_PREFIX = "/media/community/";
@@ -46,15 +56,11 @@ function postById(raw: unknown): CommunityPostRecord | Response {
   return db.community.posts.find((p) => p.id === id) ?? errorReply(404, "post not found");
 }
 
-function extensionOf(name: string): string {
-  return /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? "";
-}
-
 /** "image" or "video" by the part's content type, else by its extension; undefined for anything else. */
 function mediaKind(file: File): "image" | "video" | undefined {
   if (file.type.startsWith("video/")) return "video";
   if (file.type.startsWith("image/")) return "image";
-  const ext = extensionOf(file.name);
+  const ext = extensionOf(file.name, "");
   if (VIDEO_EXTENSIONS.has(ext)) return "video";
   return IMAGE_EXTENSIONS.has(ext) ? "image" : undefined;
 }
@@ -126,23 +132,13 @@ export function communityHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("post", `${POSTS}/media`, async ({ request }) => {
-      let form: FormData;
-      try {
-        form = await request.formData();
-      } catch {
-        return errorReply(400, "multipart body required");
-      }
-      const file = form.get("file");
-      if (file === null || typeof file === "string") return missing("file");
-      if (file.size === 0) return errorReply(400, "file is empty");
+      const upload = await readUpload(request, "file");
+      if (upload instanceof Response) return upload;
+      const { file } = upload;
       const kind = mediaKind(file);
       if (!kind) return errorReply(400, "file must be an image or a video");
-      const ext = extensionOf(file.name) || (kind === "video" ? "mp4" : "jpg");
-      const url = `${MEDIA_PREFIX}${newId()}.${ext}`;
-      db.community.media.set(url, {
-        bytes: await file.arrayBuffer(),
-        type: file.type || "application/octet-stream",
-      });
+      const url = `${MEDIA_PREFIX}${newId()}.${extensionOf(file.name, kind === "video" ? "mp4" : "jpg")}`;
+      db.community.media.set(url, await mediaOf(file));
       return jsonReply({ url, mediaType: kind }, 201);
     }),
 
@@ -178,10 +174,6 @@ export function communityHandlers(base: string): HttpHandler[] {
     }),
 
     // Open: an <img> sends no bearer token.
-    r.open("get", `${MEDIA_PREFIX}:file`, ({ path }) => {
-      const stored = db.community.media.get(path);
-      if (!stored) return errorReply(404, "not found");
-      return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.type } });
-    }),
+    r.open("get", `${MEDIA_PREFIX}:file`, ({ path }) => mediaReply(db.community.media.get(path))),
   ];
 }

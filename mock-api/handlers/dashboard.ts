@@ -1,13 +1,11 @@
 import { toGregorian, toJalaali } from "jalaali-js";
 import type { HttpHandler } from "msw";
+import { DAY_KEYS } from "../basics";
 import { db } from "../db";
 import { personalRecordsJson } from "../seed/dashboard";
 import { DAY_MS, dayFromToday, isoDay, type StoredProgram, type WorkoutLog } from "../seed/training";
 import { programProgress } from "./programs";
 import { jsonReply, routes } from "./route";
-
-/** Saturday 1 to Friday 7, the numbering of "day_number". */
-const DAY_KEYS = ["sat", "sun", "mon", "tue", "wed", "thu", "fri"] as const;
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,5 @@
 import type { HttpHandler } from "msw";
+import { normalise, round1 } from "../basics";
 import { db, newId } from "../db";
 import { type StoredFood, type StoredFoodLog, scaledEntry } from "../seed/foodDiary";
 import { errorReply, jsonReply, readJson, routes } from "./route";
@@ -6,16 +7,6 @@ import { errorReply, jsonReply, readJson, routes } from "./route";
 const DEFAULT_LIMIT = 30;
 const MAX_LIMIT = 100;
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** Arabic yeh and kaf, the joiner and runs of blanks do not keep a food from being found. */
-function normalise(text: string): string {
-  return text
-    .replace(/\u064A/g, "\u06CC")
-    .replace(/\u0643/g, "\u06A9")
-    .replace(/[\u200C\s]+/g, " ")
-    .trim()
-    .toLowerCase();
-}
 
 export function foodJson(f: StoredFood) {
   return {
@@ -55,8 +46,6 @@ function logJson(l: StoredFoodLog) {
     fat: l.fat,
   };
 }
-
-const round1 = (x: number) => Math.round(x * 10) / 10;
 
 export function dailyLogJson(userId: number, date: string) {
   const items = db.foodDiary.logs.filter((l) => l.userId === userId && l.logDate === date);

@@ -1,7 +1,8 @@
 import type { HttpHandler } from "msw";
+import { newestFirst } from "../basics";
 import { db } from "../db";
 import type { GuaranteeClaimRecord } from "../seed/guarantee";
-import { errorReply, jsonReply, missing, readObject, routes, text } from "./route";
+import { errorReply, jsonReply, missing, readObject, refuseUnless, routes, text } from "./route";
 
 const CLAIM_TYPES = new Set(["result", "quality"]);
 
@@ -21,7 +22,8 @@ export function guaranteeHandlers(base: string): HttpHandler[] {
   const r = routes(base);
   return [
     r.authed("get", "/me/guarantee/compliance", ({ user }) => {
-      if (user.role !== "student") return errorReply(403, "only students have a guarantee");
+      const refused = refuseUnless(user, "student", "only students have a guarantee");
+      if (refused) return refused;
       const figures = db.guarantee.compliance.get(user.id);
       if (!figures || db.studentProfiles.get(user.id)?.assignedCoachId == null)
         return errorReply(404, "no active subscription");
@@ -35,13 +37,14 @@ export function guaranteeHandlers(base: string): HttpHandler[] {
       jsonReply({
         items: db.guarantee.claims
           .filter((c) => c.studentId === user.id)
-          .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id)
+          .sort(newestFirst)
           .map(claimJson),
       }),
     ),
 
     r.authed("post", "/me/guarantee/requests", async ({ request, user }) => {
-      if (user.role !== "student") return errorReply(403, "only students file guarantee requests");
+      const refused = refuseUnless(user, "student", "only students file guarantee requests");
+      if (refused) return refused;
       const body = await readObject(request);
       const type = text(body, "type") ?? "";
       const reason = text(body, "reason")?.trim() ?? "";

@@ -1,7 +1,20 @@
-import { type HttpHandler, HttpResponse } from "msw";
-import { type BodyPhoto, db, newId, type StudentProfile, storeMedia, type User, userById } from "../db";
+import type { HttpHandler } from "msw";
+import { type BodyPhoto, db, newId, type StudentProfile, type User, userById } from "../db";
 import { newStudentProfile } from "../seed";
-import { errorReply, jsonReply, missing, okReply, readJson, readObject, routes, text } from "./route";
+import {
+  errorReply,
+  jsonReply,
+  keepUpload,
+  mediaReply,
+  missing,
+  okReply,
+  readJson,
+  readObject,
+  readUpload,
+  refuseUnless,
+  routes,
+  text,
+} from "./route";
 
 export const BODY_VIEWS = ["front", "right", "back", "left"] as const;
 
@@ -174,7 +187,8 @@ function readPatch(body: Record<string, unknown>, user: User): Change[] | Respon
 }
 
 function studentProfile(user: User): StudentProfile | Response {
-  if (user.role !== "student") return errorReply(403, "forbidden");
+  const refused = refuseUnless(user, "student");
+  if (refused) return refused;
   let p = db.studentProfiles.get(user.id);
   if (!p) {
     p = newStudentProfile(user.id);
@@ -183,42 +197,12 @@ function studentProfile(user: User): StudentProfile | Response {
   return p;
 }
 
-/** The file part under `field`, or the reply that refuses the upload. */
-async function uploadedFile(
-  request: Request,
-  field: string,
-): Promise<{ form: FormData; file: File } | Response> {
-  let form: FormData;
-  try {
-    form = await request.formData();
-  } catch {
-    return errorReply(400, "multipart body required");
-  }
-  const file = form.get(field);
-  if (file === null || typeof file === "string") return missing(field);
-  if (file.size === 0) return errorReply(400, `${field} is empty`);
-  return { form, file };
-}
-
-function extensionOf(name: string): string {
-  return /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? "jpg";
-}
-
-async function keep(folder: string, file: File): Promise<string> {
-  const bytes = await file.arrayBuffer();
-  return storeMedia(folder, { bytes, type: file.type || "application/octet-stream" }, extensionOf(file.name));
-}
-
 export function profileHandlers(base: string): HttpHandler[] {
   const r = routes(base);
 
   const media = (folder: string) =>
     // Open: an <img> sends no bearer token.
-    r.open("get", `/media/${folder}/:file`, ({ path }) => {
-      const stored = db.media.get(path);
-      if (!stored) return errorReply(404, "not found");
-      return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.type } });
-    });
+    r.open("get", `/media/${folder}/:file`, ({ path }) => mediaReply(db.media.get(path)));
 
   return [
     r.authed("get", "/me", ({ user }) => jsonReply(meJson(user))),
@@ -253,9 +237,9 @@ export function profileHandlers(base: string): HttpHandler[] {
     r.authed("post", "/me/avatar", async ({ request, user }) => {
       const p = studentProfile(user);
       if (p instanceof Response) return p;
-      const upload = await uploadedFile(request, "file");
+      const upload = await readUpload(request, "file");
       if (upload instanceof Response) return upload;
-      const url = await keep("avatars", upload.file);
+      const url = await keepUpload("avatars", upload.file);
       if (p.avatarUrl) db.media.delete(p.avatarUrl);
       p.avatarUrl = url;
       return jsonReply({ url });
@@ -264,7 +248,7 @@ export function profileHandlers(base: string): HttpHandler[] {
     r.authed("post", "/me/body-photos", async ({ request, user }) => {
       const p = studentProfile(user);
       if (p instanceof Response) return p;
-      const upload = await uploadedFile(request, "file");
+      const upload = await readUpload(request, "file");
       if (upload instanceof Response) return upload;
       const type = upload.form.get("type");
       if (typeof type !== "string" || !(BODY_VIEWS as readonly string[]).includes(type))
@@ -277,7 +261,7 @@ export function profileHandlers(base: string): HttpHandler[] {
         userId: user.id,
         type,
         name: upload.file.name,
-        url: await keep("body-photos", upload.file),
+        url: await keepUpload("body-photos", upload.file),
       };
       db.bodyPhotos.push(photo);
       updateCompletion(p);

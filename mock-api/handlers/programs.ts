@@ -1,20 +1,8 @@
-import { toJalaali } from "jalaali-js";
 import { type HttpHandler, HttpResponse } from "msw";
+import { DAY_NAMES } from "../basics";
 import { db, displayName, userById } from "../db";
 import { DAY_MS, dayFromToday, type StoredProgram, type WorkoutLog } from "../seed/training";
-import { errorReply, jsonReply, readJson, routes } from "./route";
-
-const DAY_NAMES: Readonly<Record<string, string>> = {
-  sat: "شنبه",
-  sun: "یکشنبه",
-  mon: "دوشنبه",
-  tue: "سه‌شنبه",
-  wed: "چهارشنبه",
-  thu: "پنجشنبه",
-  fri: "جمعه",
-};
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
+import { errorReply, jalaliTimeText, jsonReply, readJson, routes } from "./route";
 
 function localDay(isoDay: string): Date {
   const [y = 0, m = 1, d = 1] = isoDay.split("-").map(Number);
@@ -78,13 +66,6 @@ function workoutOf(p: StoredProgram | undefined, dayKey: string): Record<string,
   return typeof workout === "object" && workout !== null ? (workout as Record<string, unknown>) : undefined;
 }
 
-/** "1405/09/30 18:30", in the server's local time. */
-function jalaliText(ms: number): string {
-  const d = new Date(ms);
-  const j = toJalaali(d);
-  return `${j.jy}/${pad2(j.jm)}/${pad2(j.jd)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-}
-
 /**
  * One logged workout under both key sets that read this path: the history's (title, date,
  * durationMinutes) and the dashboard's (programTitle, dayLabel, completedAt, durationMin).
@@ -98,7 +79,7 @@ export function workoutLogJson(log: WorkoutLog) {
     title: typeof dayTitle === "string" && dayTitle !== "" ? dayTitle : programTitle,
     programTitle,
     dayLabel: DAY_NAMES[log.dayKey] ?? log.dayKey,
-    date: jalaliText(log.completedAt),
+    date: jalaliTimeText(new Date(log.completedAt)),
     completedAt: new Date(log.completedAt).toISOString(),
     durationMinutes: log.durationMin,
     durationMin: log.durationMin,

@@ -2,7 +2,7 @@ import { type HttpHandler, HttpResponse } from "msw";
 import { type CoachProfile, db, newId } from "../db";
 import type { OrderRecord } from "../seed/orders";
 import { FAKE_GATEWAY_URL, type PublicCoachRecord, type SalePlanRecord } from "../seed/subscription";
-import { errorReply, jsonReply, missing, readObject, routes } from "./route";
+import { errorReply, jsonReply, missing, readObject, refuseUnless, routes } from "./route";
 
 interface ListedCoach extends PublicCoachRecord {
   /** The coach's account, for coaches who have one. */
@@ -117,7 +117,8 @@ export function subscriptionHandlers(base: string): HttpHandler[] {
       const body = await readObject(request);
       const planId = body.plan_id;
       if (typeof planId !== "number" || !Number.isInteger(planId)) return missing("plan_id");
-      if (user.role !== "student") return errorReply(403, "فقط شاگردها می‌توانند پلن بخرند");
+      const refused = refuseUnless(user, "student", "فقط شاگردها می‌توانند پلن بخرند");
+      if (refused) return refused;
       const plan = db.subscription.plans.find((p) => p.id === planId);
       const coach = plan && coachBySlug(plan.coachSlug);
       if (!plan || !coach) return errorReply(404, "پلن پیدا نشد");

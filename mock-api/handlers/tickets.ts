@@ -1,19 +1,22 @@
-import { toJalaali } from "jalaali-js";
 import type { HttpHandler } from "msw";
+import { newestFirst } from "../basics";
 import { db } from "../db";
 import type { TicketRecord } from "../seed/tickets";
-import { errorReply, jsonReply, missing, readObject, routes, text } from "./route";
+import {
+  errorReply,
+  jalaliTimeText,
+  jsonReply,
+  missing,
+  pathId,
+  readObject,
+  refuseUnless,
+  routes,
+  text,
+} from "./route";
 
 const PRIORITIES = new Set(["low", "normal", "high"]);
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
-/** Ticket times go out ready to show, as the clients print them unchanged: "1404/02/10 18:45". */
-export function ticketTimeText(iso: string | null): string | null {
-  if (iso === null) return null;
-  const d = new Date(iso);
-  const j = toJalaali(d);
-  return `${j.jy}/${pad2(j.jm)}/${pad2(j.jd)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-}
+export const ticketTimeText = (iso: string | null): string | null =>
+  iso === null ? null : jalaliTimeText(new Date(iso));
 
 function ticketItemJson(t: TicketRecord) {
   return {
@@ -47,13 +50,14 @@ export function ticketsHandlers(base: string): HttpHandler[] {
       jsonReply({
         items: db.tickets.tickets
           .filter((t) => t.studentId === user.id)
-          .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id)
+          .sort(newestFirst)
           .map(ticketItemJson),
       }),
     ),
 
     r.authed("post", "/me/tickets", async ({ request, user }) => {
-      if (user.role !== "student") return errorReply(403, "only students open tickets");
+      const refused = refuseUnless(user, "student", "only students open tickets");
+      if (refused) return refused;
       const body = await readObject(request);
       const title = text(body, "title")?.trim() ?? "";
       const message = text(body, "message")?.trim() ?? "";
@@ -78,7 +82,7 @@ export function ticketsHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("get", "/me/tickets/:id", ({ params, user }) => {
-      const id = /^\d{1,9}$/.test(String(params.id)) ? Number(params.id) : Number.NaN;
+      const id = pathId(params.id);
       const ticket = db.tickets.tickets.find((t) => t.id === id && t.studentId === user.id);
       return ticket ? jsonReply(ticketDetailJson(ticket)) : errorReply(404, "ticket not found");
     }),

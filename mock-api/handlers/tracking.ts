@@ -1,4 +1,4 @@
-import { type HttpHandler, HttpResponse } from "msw";
+import type { HttpHandler } from "msw";
 import { db, newId, type User } from "../db";
 import {
   emptyTrackingRecord,
@@ -9,7 +9,19 @@ import {
   type TrackingPhotoType,
   type TrackingRecord,
 } from "../seed/tracking";
-import { errorReply, jsonReply, missing, readJson, routes } from "./route";
+import {
+  errorReply,
+  extensionOf,
+  formFile,
+  jsonReply,
+  mediaOf,
+  mediaReply,
+  missing,
+  readForm,
+  readJson,
+  refuseUnless,
+  routes,
+} from "./route";
 
 export const MIN_WEIGHT_KG = 20;
 export const MAX_WEIGHT_KG = 300;
@@ -27,7 +39,7 @@ function recordOf(user: User): TrackingRecord {
 }
 
 /** Whole local days from today to a "YYYY-MM-DD" day; negative once it has passed. */
-function daysUntil(day: string, now: Date): number {
+export function daysUntil(day: string, now: Date): number {
   const [y = 0, m = 1, d = 1] = day.split("-").map(Number);
   const due = new Date(y, m - 1, d).getTime();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
@@ -80,19 +92,17 @@ export function trackingStatusJson(user: User, now = new Date()) {
 const isPhotoType = (v: unknown): v is TrackingPhotoType =>
   typeof v === "string" && (TRACKING_PHOTO_TYPES as readonly string[]).includes(v);
 
-function extensionOf(name: string): string {
-  return /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? "jpg";
-}
-
 export function trackingHandlers(base: string): HttpHandler[] {
   const r = routes(base);
-  const studentsOnly = (user: User) => (user.role === "student" ? undefined : errorReply(403, "forbidden"));
-
   return [
-    r.authed("get", "/me/tracking", ({ user }) => studentsOnly(user) ?? jsonReply(trackingStatusJson(user))),
+    r.authed(
+      "get",
+      "/me/tracking",
+      ({ user }) => refuseUnless(user, "student") ?? jsonReply(trackingStatusJson(user)),
+    ),
 
     r.authed("post", "/me/tracking/weight", async ({ request, user }) => {
-      const refused = studentsOnly(user);
+      const refused = refuseUnless(user, "student");
       if (refused) return refused;
       const body = await readJson(request);
       if (typeof body !== "object" || body === null || Array.isArray(body))
@@ -112,26 +122,18 @@ export function trackingHandlers(base: string): HttpHandler[] {
     }),
 
     r.authed("post", "/me/tracking/photos", async ({ request, user }) => {
-      const refused = studentsOnly(user);
+      const refused = refuseUnless(user, "student");
       if (refused) return refused;
-      let form: FormData;
-      try {
-        form = await request.formData();
-      } catch {
-        return errorReply(400, "multipart body required");
-      }
+      const form = await readForm(request);
+      if (form instanceof Response) return form;
       const type = form.get("type");
       if (!isPhotoType(type))
         return errorReply(400, `type must be one of ${TRACKING_PHOTO_TYPES.join(", ")}`);
-      const file = form.get("photo");
-      if (file === null || typeof file === "string") return missing("photo");
-      if (file.size === 0) return errorReply(400, "photo is empty");
+      const file = formFile(form, "photo") ?? missing("photo");
+      if (file instanceof Response) return file;
       const id = newId();
       const url = `/media/tracking-photos/${id}.${extensionOf(file.name)}`;
-      db.tracking.media.set(url, {
-        bytes: await file.arrayBuffer(),
-        type: file.type || "application/octet-stream",
-      });
+      db.tracking.media.set(url, await mediaOf(file));
       const photo: TrackingPhotoRecord = { id, type, url, uploadedAt: isoDay(new Date()) };
       const record = recordOf(user);
       record.photos = [photo, ...record.photos];
@@ -140,10 +142,6 @@ export function trackingHandlers(base: string): HttpHandler[] {
     }),
 
     // Open: an <img> sends no bearer token.
-    r.open("get", "/media/tracking-photos/:file", ({ path }) => {
-      const stored = db.tracking.media.get(path);
-      if (!stored) return errorReply(404, "not found");
-      return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.type } });
-    }),
+    r.open("get", "/media/tracking-photos/:file", ({ path }) => mediaReply(db.tracking.media.get(path))),
   ];
 }

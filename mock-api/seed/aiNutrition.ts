@@ -3,6 +3,8 @@
  * suggestion, and the plans students sent to their coach.
  */
 
+import { DAY_KEYS } from "../basics";
+
 /** One food line of a template. A scalable line's amount follows the meal's calorie target. */
 export interface FoodLine {
   name: string;
@@ -47,8 +49,6 @@ export const SLOT_SHARES: Record<MealSlot, number> = {
   afternoonSnack: 0.1,
   dinner: 0.22,
 };
-
-export const WEEK_DAY_NAMES = ["شنبه", "یکشنبه", "دوشنبه", "سه‌شنبه", "چهارشنبه", "پنجشنبه", "جمعه"] as const;
 
 const fixed = (
   name: string,
@@ -416,7 +416,7 @@ export function seedAiNutrition(ids: { student: number; coach: number }, now = n
         submittedAt: new Date(now.getTime() - 9 * DAY_MS).toISOString(),
       },
     ],
-    weekDays: WEEK_DAY_NAMES.length,
+    weekDays: DAY_KEYS.length,
     variety: new Map(),
   };
 }

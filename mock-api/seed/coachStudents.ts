@@ -4,7 +4,7 @@
  * The students' programs themselves live with the training data, where the student side reads them.
  */
 
-import type { StudentProfile, User } from "../basics";
+import { DAY_KEYS, type StudentProfile, type User } from "../basics";
 import type { CoachStudentsDb, RosterEntry } from "./coachRoster";
 import { dayFromToday, isoDay, type StoredProgram } from "./training";
 
@@ -151,8 +151,6 @@ function newStudents(): NewStudent[] {
   ];
 }
 
-const WEEK = ["sat", "sun", "mon", "tue", "wed", "thu", "fri"];
-
 function workout(title: string, durationMin: number, exercises: [string, number, string][]) {
   return {
     workout: {
@@ -229,14 +227,14 @@ function templates(): Pick<CoachStudentsDb, "workoutTemplates" | "nutritionTempl
         title: "رژیم کاهش وزن",
         about: { target: "کاهش وزن", calorie: 1800 },
         schedule: null,
-        planByDay: Object.fromEntries(WEEK.map((day) => [day, lightDay])),
+        planByDay: Object.fromEntries(DAY_KEYS.map((day) => [day, lightDay])),
       },
       {
         id: 12,
         title: "رژیم افزایش حجم",
         about: { target: "افزایش وزن", calorie: 2800 },
         schedule: null,
-        planByDay: Object.fromEntries(WEEK.map((day) => [day, heavyDay])),
+        planByDay: Object.fromEntries(DAY_KEYS.map((day) => [day, heavyDay])),
       },
       {
         id: 13,

@@ -3,6 +3,8 @@
  * 100 ml); a nutrient a food leaves out is not known for it, which is not the same as 0.
  */
 
+import { round1 } from "../basics";
+
 export interface StoredServingUnit {
   label: string;
   gramsPerUnit: number;
@@ -215,8 +217,6 @@ export function seedFoods(): StoredFood[] {
     food(536, "سوپ جو", [60, 2.5, 9, 1.5], [unit("کاسه", 250, true)]),
   ];
 }
-
-const round1 = (x: number) => Math.round(x * 10) / 10;
 
 /** A catalogue entry's nutrients, from its weight; the diary shows the server's figures. */
 export function scaledEntry(f: StoredFood, grams: number) {
