@@ -1,7 +1,6 @@
 import AddRounded from "@mui/icons-material/AddRounded";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import EditRounded from "@mui/icons-material/EditRounded";
-import SaveRounded from "@mui/icons-material/SaveRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -19,10 +18,8 @@ import {
   useShown,
   useSnackbar,
   ZumiraChoiceChip,
-  ZumiraExtendedFab,
   ZumiraLoading,
   ZumiraPanelCard,
-  ZumiraPushScaffold,
 } from "../../../core/widgets";
 import { useFoodPicker } from "../../coach_catalog";
 import { type Meal, type MealFields, NutritionEditor } from "../application/nutritionEditor";
@@ -30,8 +27,8 @@ import { DAY_KEYS } from "../data/coachStudentsModels";
 import { jsonText } from "../data/jsonText";
 import { dayName, coachStudentsStrings as s } from "../strings";
 import { MealDialog } from "./MealDialog";
+import { ProgramEditorScaffold, useEditorScreen } from "./programEditorScreen";
 import { useNutritionTemplateSheet } from "./templateSheets";
-import { useEditorScreen } from "./useEditorScreen";
 
 const t = s.nutrition;
 
@@ -202,20 +199,12 @@ export function CoachNutritionEditorScreen({
     );
 
   return (
-    <ZumiraPushScaffold
-      title={t.title}
-      actions={
-        <Button variant="text" disabled={state.saving} onClick={() => void pickTemplate()}>
-          {t.template}
-        </Button>
-      }
-      fab={
-        <ZumiraExtendedFab
-          label={state.saving ? t.saving : t.save}
-          icon={<SaveRounded />}
-          onTap={editor.canSave() ? () => void save() : undefined}
-        />
-      }
+    <ProgramEditorScaffold
+      texts={t}
+      saving={state.saving}
+      canSave={editor.canSave()}
+      onTemplate={() => void pickTemplate()}
+      onSave={() => void save()}
     >
       {body}
       {foodSheet}
@@ -232,7 +221,7 @@ export function CoachNutritionEditorScreen({
       />
       {templateSheet.sheet}
       {leaveQuestion}
-    </ZumiraPushScaffold>
+    </ProgramEditorScaffold>
   );
 }
 

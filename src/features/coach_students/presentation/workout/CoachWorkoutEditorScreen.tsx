@@ -2,7 +2,6 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import FitnessCenterRounded from "@mui/icons-material/FitnessCenterRounded";
 import HotelRounded from "@mui/icons-material/HotelRounded";
-import SaveRounded from "@mui/icons-material/SaveRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -23,10 +22,8 @@ import { useSnackbar } from "../../../../core/widgets/snackbar";
 import { ErrorView } from "../../../../core/widgets/stateViews";
 import { useShown } from "../../../../core/widgets/useShown";
 import { ZumiraChoiceChip } from "../../../../core/widgets/ZumiraChoiceChip";
-import { ZumiraExtendedFab } from "../../../../core/widgets/ZumiraExtendedFab";
 import { ZumiraLoading } from "../../../../core/widgets/ZumiraLoading";
 import { ZumiraPanelCard } from "../../../../core/widgets/ZumiraPanelCard";
-import { ZumiraPushScaffold } from "../../../../core/widgets/ZumiraPushScaffold";
 import { useExercisePicker } from "../../../coach_catalog";
 import { WorkoutEditor } from "../../application/workoutEditor";
 import {
@@ -39,8 +36,8 @@ import {
 import { DAY_KEYS } from "../../data/coachStudentsModels";
 import { jsonText } from "../../data/jsonText";
 import { dayName } from "../../strings";
+import { ProgramEditorScaffold, useEditorScreen } from "../programEditorScreen";
 import { useWorkoutTemplateSheet } from "../templateSheets";
-import { useEditorScreen } from "../useEditorScreen";
 import { ExerciseDialog } from "./ExerciseDialog";
 import { systemTypeLabel, workoutEditorStrings as t } from "./workoutStrings";
 
@@ -286,20 +283,12 @@ export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
   }
 
   return (
-    <ZumiraPushScaffold
-      title={t.title}
-      actions={
-        <Button disabled={s.saving} onClick={() => void pickTemplate()}>
-          {t.template}
-        </Button>
-      }
-      fab={
-        <ZumiraExtendedFab
-          label={s.saving ? t.saving : t.save}
-          icon={<SaveRounded />}
-          onTap={editor.canSave() ? () => void save() : undefined}
-        />
-      }
+    <ProgramEditorScaffold
+      texts={t}
+      saving={s.saving}
+      canSave={editor.canSave()}
+      onTemplate={() => void pickTemplate()}
+      onSave={() => void save()}
     >
       {body}
       {picker.sheet}
@@ -315,6 +304,6 @@ export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
         />
       ) : null}
       {leaveQuestion}
-    </ZumiraPushScaffold>
+    </ProgramEditorScaffold>
   );
 }

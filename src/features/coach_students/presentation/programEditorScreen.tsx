@@ -1,7 +1,11 @@
+import SaveRounded from "@mui/icons-material/SaveRounded";
+import Button from "@mui/material/Button";
 import { type ReactNode, useEffect } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useLeaveGuard } from "../../../core/widgets/useLeaveGuard";
+import { ZumiraExtendedFab } from "../../../core/widgets/ZumiraExtendedFab";
+import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
 import type { EditorOutcome } from "../application/programEditor";
 import { coachStudentsStrings } from "../strings";
 
@@ -36,4 +40,42 @@ export function useEditorScreen(
     } else if (outcome?.kind === "failed") snackbar.show(outcome.message);
   };
   return { save, leaveQuestion };
+}
+
+/** The page both editors share: the template button above, the save button below. */
+export function ProgramEditorScaffold({
+  texts,
+  saving,
+  canSave,
+  onTemplate,
+  onSave,
+  children,
+}: {
+  texts: { title: string; template: string; save: string; saving: string };
+  /** A save or a template application is running. */
+  saving: boolean;
+  canSave: boolean;
+  onTemplate: () => void;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ZumiraPushScaffold
+      title={texts.title}
+      actions={
+        <Button variant="text" disabled={saving} onClick={onTemplate}>
+          {texts.template}
+        </Button>
+      }
+      fab={
+        <ZumiraExtendedFab
+          label={saving ? texts.saving : texts.save}
+          icon={<SaveRounded />}
+          onTap={canSave ? onSave : undefined}
+        />
+      }
+    >
+      {children}
+    </ZumiraPushScaffold>
+  );
 }
