@@ -378,4 +378,16 @@ describe("templates", () => {
     });
     expect(choose).not.toHaveBeenCalled();
   });
+
+  it("answers nothing and assigns nothing when the screen goes while the list is open", async () => {
+    const { ed } = editor(SARA);
+    const detach = ed.attach();
+    await vi.waitFor(() => expect(ed.state.loaded).toBe(true));
+    const outcome = await ed.pickTemplate(async (list) => {
+      detach();
+      return list[0];
+    });
+    expect(outcome).toBeNull();
+    expect(mockApi.log().filter((c) => c.method === "POST")).toEqual([]);
+  });
 });
