@@ -16,16 +16,11 @@ const NEGAR = 32;
 
 function editor(studentId: number, initialCalories?: number) {
   const { container } = signedInContainer("09120000003");
-  const deps = {
-    repo: container.read(coachStudentsRepositoryProvider),
-    studentId,
-    initialCalories,
-    invalidate: vi.fn(),
-    snack: vi.fn(),
-    close: vi.fn(),
-  };
-  const ed = new NutritionEditor(deps);
-  return { ed, deps };
+  const invalidate = vi.spyOn(container, "invalidate");
+  const ed = new NutritionEditor({ container, studentId, initialCalories });
+  /** What was marked for reading again, by name. */
+  const refreshed = () => invalidate.mock.calls.map(([p]) => String(p));
+  return { ed, container, refreshed };
 }
 
 async function opened(studentId: number, initialCalories?: number) {
@@ -35,6 +30,10 @@ async function opened(studentId: number, initialCalories?: number) {
   return e;
 }
 
+const studentReads = (id: number) => [
+  `coachStudentProgramsProvider(${id})`,
+  `coachStudentDetailProvider(${id})`,
+];
 const posted = (studentId: number) =>
   mockApi.calls("POST", `/coach/students/${studentId}/nutrition-programs`).map((c) => c.body);
 const patches = () => mockApi.log().filter((c) => c.method === "PATCH");
@@ -96,17 +95,17 @@ describe("loading", () => {
 
   it("lets only the latest load apply: a slow first load cannot undo an applied template", async () => {
     const held = gate();
-    const { ed, deps } = editor(NEGAR);
-    const real = deps.repo;
+    const { container } = signedInContainer("09120000003");
+    const repo = container.read(coachStudentsRepositoryProvider);
+    const real = repo.programs.bind(repo);
     let reads = 0;
     // The first read answers late, with the program as it was before the template.
-    deps.repo = Object.assign(Object.create(real), {
-      programs: async (id: number) => {
-        if (++reads > 1) return real.programs(id);
-        await held.opened;
-        return CoachStudentPrograms.fromJson({ nutritionProgramId: 0, planByDay: {} });
-      },
+    vi.spyOn(repo, "programs").mockImplementation(async (id: number) => {
+      if (++reads > 1) return real(id);
+      await held.opened;
+      return CoachStudentPrograms.fromJson({ nutritionProgramId: 0, planByDay: {} });
     });
+    const ed = new NutritionEditor({ container, studentId: NEGAR, initialCalories: undefined });
     ed.attach();
     await ed.pickTemplate(async (list) => list.find((x) => x.id === 11));
     const applied = ed.state.programId;
@@ -126,12 +125,12 @@ describe("loading", () => {
 });
 
 describe("saving", () => {
-  it("sends all seven days of the calculator's target, in week order, and closes", async () => {
-    const { ed, deps } = await opened(NEGAR, 2100);
+  it("sends all seven days of the calculator's target, in week order, and marks the student for reading again", async () => {
+    const { ed, refreshed } = await opened(NEGAR, 2100);
     // Touched out of order: the body still runs sat to fri.
     ed.selectDay("fri");
     ed.selectDay("mon");
-    await ed.save();
+    expect(await ed.save()).toEqual({ kind: "done" });
     const day = { nutrition: { caloriesTarget: 2100, proteinTarget: "", meals: [] } };
     expect(posted(NEGAR)).toEqual([
       {
@@ -141,9 +140,7 @@ describe("saving", () => {
       },
     ]);
     expect(Object.keys((posted(NEGAR)[0] as { planByDay: object }).planByDay)).toEqual([...DAY_KEYS]);
-    expect(deps.invalidate).toHaveBeenCalledOnce();
-    expect(deps.snack).toHaveBeenCalledWith(t.saved);
-    expect(deps.close).toHaveBeenCalledOnce();
+    expect(refreshed()).toEqual(studentReads(NEGAR));
   });
 
   it("without a target, sends no day that holds nothing, but a day with only a protein target", async () => {
@@ -208,19 +205,21 @@ describe("saving", () => {
       body: { error: "نشد" },
       path: `/coach/students/${NEGAR}/nutrition-programs`,
     });
-    const { ed, deps } = await opened(NEGAR, 2000);
+    const { ed, refreshed } = await opened(NEGAR, 2000);
     ed.applyMeal({ title: "سیب", detail: "", calories: "52", protein: "0.3" });
-    await Promise.all([ed.save(), ed.save()]);
+    expect(await Promise.all([ed.save(), ed.save()])).toEqual([
+      { kind: "failed", message: "نشد" },
+      { kind: "busy" },
+    ]);
     expect(posted(NEGAR)).toHaveLength(1);
-    expect(deps.snack).toHaveBeenCalledWith("نشد");
-    expect(deps.close).not.toHaveBeenCalled();
+    expect(refreshed()).toEqual([]);
     expect(ed.state).toMatchObject({ saving: false, caloriesText: "2000" });
     expect(ed.meals()).toEqual([{ title: "سیب", detail: "", calories: 52, protein: 0.3 }]);
     await ed.save();
     expect(posted(NEGAR)).toHaveLength(2);
   });
 
-  it("changes nothing on screen once closed, but still marks the student for reading again", async () => {
+  it("answers nothing once closed, but still marks the student for reading again", async () => {
     const held = gate();
     server.use(
       http.post(`${TEST_API}/coach/students/${NEGAR}/nutrition-programs`, async () => {
@@ -228,16 +227,14 @@ describe("saving", () => {
         return HttpResponse.json({ planByDay: {} });
       }),
     );
-    const { ed, deps } = editor(NEGAR);
+    const { ed, refreshed } = editor(NEGAR);
     const detach = ed.attach();
     await vi.waitFor(() => expect(ed.state.loaded).toBe(true));
     const saving = ed.save();
     detach();
     held.open();
-    await saving;
-    expect(deps.invalidate).toHaveBeenCalledOnce();
-    expect(deps.snack).not.toHaveBeenCalled();
-    expect(deps.close).not.toHaveBeenCalled();
+    expect(await saving).toBeNull();
+    expect(refreshed()).toEqual(studentReads(NEGAR));
   });
 });
 
@@ -354,29 +351,43 @@ describe("meals", () => {
 
 describe("templates", () => {
   it("drops unsaved meals for the template's program and keeps the title", async () => {
-    const { ed, deps } = await opened(SARA);
+    const { ed, refreshed } = await opened(SARA);
     ed.setTitle("برنامه من");
     ed.applyMeal({ title: "موز", detail: "", calories: "90", protein: "1" });
-    let offered: ProgramTemplate[] = [];
-    await ed.pickTemplate(async (list) => {
+    let offered: readonly ProgramTemplate[] = [];
+    const outcome = await ed.pickTemplate(async (list) => {
       offered = list;
       return list[1];
     });
+    expect(outcome).toEqual({ kind: "done" });
     expect(offered.map((x) => x.title)).toEqual(["رژیم کاهش وزن", "رژیم افزایش حجم", "برنامه متعادل"]);
     expect(ed.meals().map((m) => m.title)).toEqual(["نان و پنیر و گردو", "چلو گوشت", "شیر و موز"]);
     expect(ed.state).toMatchObject({ title: "برنامه من", caloriesText: "2800", saving: false });
-    expect(deps.invalidate).toHaveBeenCalledOnce();
-    expect(deps.snack).toHaveBeenLastCalledWith(t.templateApplied);
+    expect(refreshed()).toEqual(studentReads(SARA));
   });
 
-  it("does nothing when the list is closed without a choice, and tells when the list cannot be read", async () => {
-    const { ed, deps } = await opened(SARA);
-    await ed.pickTemplate(async () => undefined);
+  it("sends nothing when the list is closed without a choice, and tells when the list cannot be read", async () => {
+    const { ed } = await opened(SARA);
+    expect(await ed.pickTemplate(async () => undefined)).toEqual({ kind: "dismissed" });
     expect(mockApi.log().filter((c) => c.method === "POST")).toEqual([]);
     mockApi.failNext({ status: 500, body: { error: "قالب‌ها نیامد" }, path: "/coach/nutrition-templates" });
     const choose = vi.fn();
-    await ed.pickTemplate(choose);
+    expect(await ed.pickTemplate(choose)).toEqual({
+      kind: "unlisted",
+      error: expect.objectContaining({ message: "قالب‌ها نیامد" }),
+    });
     expect(choose).not.toHaveBeenCalled();
-    expect(deps.snack).toHaveBeenCalledWith("قالب‌ها نیامد");
+  });
+
+  it("answers nothing and assigns nothing when the screen goes while the list is open", async () => {
+    const { ed } = editor(SARA);
+    const detach = ed.attach();
+    await vi.waitFor(() => expect(ed.state.loaded).toBe(true));
+    const outcome = await ed.pickTemplate(async (list) => {
+      detach();
+      return list[0];
+    });
+    expect(outcome).toBeNull();
+    expect(mockApi.log().filter((c) => c.method === "POST")).toEqual([]);
   });
 });

@@ -1,11 +1,10 @@
-import { createStore, type StoreApi } from "zustand/vanilla";
 import { isObject, type JsonObject } from "../../../core/json/json";
-import { ApiException } from "../../../core/network/apiException";
 import { parseDecimalStrict, parseIntStrict } from "../../../core/utils/numbers";
-import { DAY_KEYS, type DayKey, type ProgramTemplate } from "../data/coachStudentsModels";
-import type { CoachStudentsRepository } from "../data/coachStudentsRepository";
-import { jsonText, sameJson } from "../data/jsonText";
+import { type CoachStudentPrograms, DAY_KEYS, type DayKey } from "../data/coachStudentsModels";
+import { jsonText } from "../data/jsonText";
 import { coachStudentsStrings } from "../strings";
+import { ProgramEditor, type ProgramEditorDeps, type ProgramEditorState } from "./programEditor";
+import { nutritionCalls } from "./programWrites";
 
 const t = coachStudentsStrings.nutrition;
 
@@ -13,23 +12,12 @@ const t = coachStudentsStrings.nutrition;
 export type DayNutrition = JsonObject;
 export type Meal = JsonObject;
 
-export interface NutritionEditorState {
-  readonly title: string;
+export interface NutritionEditorState extends ProgramEditorState {
   /** The selected day's calorie target as typed. */
   readonly caloriesText: string;
   /** The selected day's protein target as typed. */
   readonly proteinText: string;
-  /** The student's nutrition program; 0 while the student has none. */
-  readonly programId: number;
-  readonly selectedDay: DayKey;
   readonly days: Readonly<Partial<Record<DayKey, DayNutrition>>>;
-  readonly loading: boolean;
-  /** The editor holds what the server has: saving is offered only then. */
-  readonly loaded: boolean;
-  /** Why the last load failed; the editor then offers a retry instead of the week. */
-  readonly loadError: unknown;
-  /** A save or a template application is running. */
-  readonly saving: boolean;
 }
 
 export interface MealFields {
@@ -39,18 +27,9 @@ export interface MealFields {
   protein: string;
 }
 
-export interface NutritionEditorDeps {
-  repo: Pick<
-    CoachStudentsRepository,
-    "programs" | "saveNutrition" | "nutritionTemplates" | "assignNutritionTemplate"
-  >;
-  studentId: number;
+export interface NutritionEditorDeps extends ProgramEditorDeps {
+  /** The calculator's target, for the days that have none. */
   initialCalories: number | undefined;
-  /** Marks the student's detail and programs for reading again. */
-  invalidate: () => void;
-  snack: (text: string) => void;
-  /** Closes the editor after a save. */
-  close: () => void;
 }
 
 /** A whole number in ASCII digits; anything else ("12a", "2100.5", "") is 0. */
@@ -115,89 +94,40 @@ export function mealFromFields(f: MealFields): Meal | undefined {
   };
 }
 
-/**
- * One student's weekly nutrition program while the coach writes it. Only the latest load
- * applies its answer, so a first load that lands after a template was applied cannot bring the
- * old program back; and a save is offered only once a load has given the program's id.
- */
-export class NutritionEditor {
-  readonly store: StoreApi<NutritionEditorState>;
-  private loadSeq = 0;
-  /** Set at the tap, before any render, so a second tap in the same task does nothing. */
-  private busy = false;
-  private closed = false;
-  /** The template list is being read or shown. */
-  private picking = false;
+const initialState = (initialCalories: number | undefined): NutritionEditorState => ({
+  title: t.defaultTitle,
+  caloriesText: initialCalories === undefined ? "" : String(initialCalories),
+  proteinText: "",
+  programId: 0,
+  selectedDay: "sat",
+  days: {},
+  loading: true,
+  loaded: false,
+  loadError: undefined,
+  saving: false,
+});
+
+/** One opening of the nutrition editor. */
+export class NutritionEditor extends ProgramEditor<NutritionEditorState> {
+  private readonly initialCalories: number | undefined;
   /** What the calorie field showed for the day; an untouched field keeps the day's own value. */
   private shownCalories = "";
-  /** What the server holds, as `snapshot` reads it; the title field is never read from the server. */
-  private savedTitle: string = t.defaultTitle;
-  private saved: JsonObject | undefined;
 
-  constructor(private readonly deps: NutritionEditorDeps) {
-    const initial = deps.initialCalories;
-    this.store = createStore<NutritionEditorState>(() => ({
-      title: t.defaultTitle,
-      caloriesText: initial === undefined ? "" : String(initial),
-      proteinText: "",
-      programId: 0,
-      selectedDay: "sat",
-      days: {},
-      loading: true,
-      loaded: false,
-      loadError: undefined,
-      saving: false,
-    }));
+  constructor(deps: NutritionEditorDeps) {
+    super(deps, nutritionCalls, initialState(deps.initialCalories));
+    this.initialCalories = deps.initialCalories;
   }
 
-  get state(): NutritionEditorState {
-    return this.store.getState();
-  }
-
-  /** Starts the first load; the returned action is for when the screen goes. */
-  attach(): () => void {
-    this.closed = false;
-    void this.load();
-    return () => {
-      this.closed = true;
-    };
-  }
-
-  async load(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.store.setState({ loading: true });
-    try {
-      const programs = await this.deps.repo.programs(this.deps.studentId);
-      if (seq !== this.loadSeq || this.closed) return;
-      this.store.setState({
-        programId: programs.nutritionProgramId,
-        days: daysFromPlan(programs.planByDay, this.deps.initialCalories),
-        loaded: true,
-        loadError: undefined,
-      });
-      this.syncDayFields();
-      this.saved = this.snapshot(this.savedTitle);
-    } catch (e) {
-      if (seq !== this.loadSeq || this.closed) return;
-      // What the editor held no longer matches the server: no save until a load succeeds.
-      this.store.setState({ loaded: false, loadError: e });
-    } finally {
-      if (seq === this.loadSeq && !this.closed) this.store.setState({ loading: false });
-    }
-  }
-
-  /** The coach changed the week since it was read or saved. */
-  hasUnsavedChanges(): boolean {
-    const { loaded, loading } = this.state;
-    // While a load runs, what the page holds is about to be replaced by the server's.
-    return loaded && !loading && this.saved !== undefined && !sameJson(this.snapshot(), this.saved);
+  protected weekFrom(programs: CoachStudentPrograms): Partial<NutritionEditorState> {
+    const days = daysFromPlan(programs.planByDay, this.initialCalories);
+    return { programId: programs.nutritionProgramId, days, ...this.fieldsOf(days[this.state.selectedDay]) };
   }
 
   /**
-   * What a save would send now. A visited day gets its protein target trimmed (and one where it
-   * had none); looking at a day is no change.
+   * A visited day gets its protein target trimmed (and one where it had none); looking at a day is
+   * no change.
    */
-  private snapshot(title = this.state.title): JsonObject {
+  protected snapshot(title: string): JsonObject {
     const days: Partial<Record<DayKey, DayNutrition>> = {};
     for (const key of DAY_KEYS) {
       const day = this.state.days[key];
@@ -206,24 +136,24 @@ export class NutritionEditor {
     return nutritionBody(title, days);
   }
 
-  setTitle(title: string): void {
-    this.store.setState({ title });
+  protected saveBody(): JsonObject {
+    return nutritionBody(this.state.title, this.state.days);
   }
 
   setCaloriesText(text: string): void {
-    this.store.setState({ caloriesText: text });
+    this.set({ caloriesText: text });
     this.updateDay({ caloriesTarget: wholeOrZero(text) });
   }
 
   setProteinText(text: string): void {
-    this.store.setState({ proteinText: text });
+    this.set({ proteinText: text });
     this.updateDay({ proteinTarget: text });
   }
 
   selectDay(key: DayKey): void {
-    this.storeFields();
-    this.store.setState({ selectedDay: key });
-    this.syncDayFields();
+    this.storeDayFields();
+    this.set({ selectedDay: key });
+    this.set(this.fieldsOf(this.current()));
   }
 
   /** The selected day's meals, as shown. */
@@ -254,82 +184,6 @@ export class NutritionEditor {
     this.setMeals(meals);
   }
 
-  async save(): Promise<void> {
-    if (this.busy || !this.state.loaded || this.state.loading) return;
-    this.busy = true;
-    this.storeFields();
-    this.store.setState({ saving: true });
-    const { title, days, programId } = this.state;
-    const sent = this.snapshot();
-    try {
-      await this.deps.repo.saveNutrition(nutritionBody(title, days), programId, this.deps.studentId);
-      this.done(sent, title);
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (!this.closed) this.deps.snack(e.message);
-      } else {
-        // The server took the program (its status said so); only its echo did not read.
-        this.done(sent, title);
-      }
-    } finally {
-      this.busy = false;
-      if (!this.closed) this.store.setState({ saving: false });
-    }
-  }
-
-  /**
-   * Asks for the templates, lets `choose` pick one (undefined when the coach closes the list),
-   * assigns it and reads the new program, dropping what was not saved.
-   */
-  async pickTemplate(choose: (templates: ProgramTemplate[]) => Promise<ProgramTemplate | undefined>) {
-    if (this.busy || this.picking) return;
-    this.picking = true;
-    let template: ProgramTemplate | undefined;
-    try {
-      const templates = await this.deps.repo.nutritionTemplates();
-      if (this.closed) return;
-      template = await choose(templates);
-    } catch (e) {
-      if (!this.closed) this.deps.snack(e instanceof ApiException ? e.message : t.templatesFailed);
-      return;
-    } finally {
-      this.picking = false;
-    }
-    if (!template || this.closed || this.busy) return;
-    this.busy = true;
-    this.store.setState({ saving: true });
-    try {
-      await this.assign(template);
-    } finally {
-      this.busy = false;
-      if (!this.closed) this.store.setState({ saving: false });
-    }
-  }
-
-  private async assign(template: ProgramTemplate): Promise<void> {
-    try {
-      await this.deps.repo.assignNutritionTemplate(this.deps.studentId, template.id);
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (!this.closed) this.deps.snack(e.message);
-        return;
-      }
-      // Accepted with an unreadable echo: the template is the student's program now.
-    }
-    this.deps.invalidate();
-    await this.load();
-    if (!this.closed && this.state.loaded) this.deps.snack(t.templateApplied);
-  }
-
-  private done(sent: JsonObject, title: string): void {
-    this.saved = sent;
-    this.savedTitle = title;
-    this.deps.invalidate();
-    if (this.closed) return;
-    this.deps.snack(t.saved);
-    this.deps.close();
-  }
-
   private current(): DayNutrition {
     const { days, selectedDay } = this.state;
     return days[selectedDay] ?? emptyDay(0);
@@ -337,7 +191,7 @@ export class NutritionEditor {
 
   private updateDay(change: JsonObject): void {
     const { days, selectedDay } = this.state;
-    this.store.setState({ days: { ...days, [selectedDay]: { ...this.current(), ...change } } });
+    this.set({ days: { ...days, [selectedDay]: { ...this.current(), ...change } } });
   }
 
   private setMeals(meals: Meal[]): void {
@@ -345,7 +199,7 @@ export class NutritionEditor {
   }
 
   /** The two fields into the selected day; an untouched calorie field leaves the day's value alone. */
-  private storeFields(): void {
+  protected storeDayFields(): void {
     const { caloriesText, proteinText } = this.state;
     const change: JsonObject = { proteinTarget: proteinText.trim() };
     if (caloriesText !== this.shownCalories || this.state.days[this.state.selectedDay] === undefined)
@@ -353,13 +207,15 @@ export class NutritionEditor {
     this.updateDay(change);
   }
 
-  private syncDayFields(): void {
-    const day = this.current();
-    const calories = jsonText(day.caloriesTarget ?? 0);
+  /** The fields as a day shows them; the calorie text is remembered as shown. */
+  private fieldsOf(
+    day: DayNutrition | undefined,
+  ): Pick<NutritionEditorState, "caloriesText" | "proteinText"> {
+    const calories = jsonText(day?.caloriesTarget ?? 0);
     this.shownCalories = calories;
-    this.store.setState({
+    return {
       caloriesText: calories,
-      proteinText: day.proteinTarget == null ? "" : jsonText(day.proteinTarget),
-    });
+      proteinText: day?.proteinTarget == null ? "" : jsonText(day.proteinTarget),
+    };
   }
 }

@@ -4,7 +4,7 @@ import { ApiPaths } from "../../../core/config/apiPaths";
 import { asObject, isObject, type JsonObject, readList } from "../../../core/json/json";
 import { guard } from "../../../core/network/apiException";
 import { httpClientProvider } from "../../../core/network/httpClient";
-import { asyncFamily, type Container, provider } from "../../../core/state";
+import { asyncFamily, provider } from "../../../core/state";
 import {
   CoachStudentDetail,
   CoachStudentPrograms,
@@ -152,11 +152,3 @@ export const coachStudentProgramsProvider = asyncFamily(
   "coachStudentProgramsProvider",
   (c, studentId: number) => c.read(coachStudentsRepositoryProvider).programs(studentId),
 );
-
-/** After an editor saved or assigned a program: the student's detail and programs read again. */
-export function invalidateStudentPrograms(c: Container, studentId: number): Promise<unknown> {
-  return Promise.all([
-    c.invalidate(coachStudentProgramsProvider(studentId)),
-    c.invalidate(coachStudentDetailProvider(studentId)),
-  ]);
-}

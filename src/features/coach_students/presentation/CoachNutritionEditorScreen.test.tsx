@@ -129,6 +129,15 @@ describe("CoachNutritionEditorScreen", () => {
     expect(mockApi.calls("POST", `/coach/students/${SARA}/nutrition-programs/templates/12`)).toHaveLength(1);
   });
 
+  it("says so when the template list cannot be read, and opens no sheet", async () => {
+    const { user, snacks } = open(SARA);
+    await screen.findByRole("textbox", { name: t.calories });
+    mockApi.failNext({ status: 500, body: { error: "قالب‌ها نیامد" }, path: "/coach/nutrition-templates" });
+    await user.click(screen.getByRole("button", { name: t.template }));
+    await waitFor(() => expect(snacks).toEqual(["قالب‌ها نیامد"]));
+    expect(screen.queryByRole("dialog", { name: t.pickTemplate })).not.toBeInTheDocument();
+  });
+
   it("shows a failed load with a retry and no save; the retry opens the week", async () => {
     mockApi.failNext({
       status: 500,

@@ -1,40 +1,34 @@
 import AddRounded from "@mui/icons-material/AddRounded";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import EditRounded from "@mui/icons-material/EditRounded";
-import SaveRounded from "@mui/icons-material/SaveRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { Fragment, type ReactNode, useState } from "react";
 import { useStore } from "zustand";
 import { isObject } from "../../../core/json/json";
-import { useNavigator } from "../../../core/router/navigator";
-import { AsyncValue, useContainer } from "../../../core/state";
+import { AsyncValue, tapFailureText, useContainer } from "../../../core/state";
 import { decimalText } from "../../../core/utils/numbers";
 import {
   AppTextField,
   AsyncValueWidget,
   kitLook,
-  useLeaveGuard,
   useShown,
   useSnackbar,
-  ZumiraBottomSheet,
   ZumiraChoiceChip,
-  ZumiraExtendedFab,
   ZumiraLoading,
   ZumiraPanelCard,
-  ZumiraPushScaffold,
 } from "../../../core/widgets";
 import { useFoodPicker } from "../../coach_catalog";
 import { type Meal, type MealFields, NutritionEditor } from "../application/nutritionEditor";
-import { DAY_KEYS, type ProgramTemplate } from "../data/coachStudentsModels";
-import { coachStudentsRepositoryProvider, invalidateStudentPrograms } from "../data/coachStudentsRepository";
+import { DAY_KEYS } from "../data/coachStudentsModels";
 import { jsonText } from "../data/jsonText";
 import { dayName, coachStudentsStrings as s } from "../strings";
 import { MealDialog } from "./MealDialog";
+import { ProgramEditorScaffold, useEditorScreen } from "./programEditorScreen";
+import { useNutritionTemplateSheet } from "./templateSheets";
 
 const t = s.nutrition;
 
@@ -62,16 +56,6 @@ const MealRow = styled("div")({
   padding: "10px 8px 10px 14px",
 });
 
-const TemplateRow = styled(ButtonBase)({
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "flex-start",
-  width: "100%",
-  padding: "12px 20px",
-  textAlign: "start",
-  fontFamily: "inherit",
-});
-
 /** A meal's line: its detail, calories and protein, in their number forms. */
 export function mealSubtitleParts(entry: unknown): string[] {
   // A meal the server kept in another shape (null, a text) shows as an empty one and goes back as it came.
@@ -89,11 +73,6 @@ interface MealEdit {
   open: boolean;
   index?: number;
   fields: MealFields;
-}
-
-interface TemplateChoice {
-  templates: ProgramTemplate[];
-  resolve: (template: ProgramTemplate | undefined) => void;
 }
 
 function fieldsOf(entry: unknown): MealFields {
@@ -116,31 +95,14 @@ export function CoachNutritionEditorScreen({
   initialCalories?: number;
 }) {
   const container = useContainer();
-  const nav = useNavigator();
   const snackbar = useSnackbar();
   const shown = useShown();
   const { showFoodPicker, sheet: foodSheet } = useFoodPicker();
-  const [editor] = useState(
-    () =>
-      new NutritionEditor({
-        repo: container.read(coachStudentsRepositoryProvider),
-        studentId,
-        initialCalories,
-        invalidate: () => void invalidateStudentPrograms(container, studentId),
-        snack: (text) => snackbar.show(text),
-        close: () => {
-          // Opened by its address alone, the editor gives way to the student rather than stay
-          // open on a program id the save has made stale.
-          if (nav.canPop()) nav.pop();
-          else nav.replaceTop(`/coach/students/${studentId}`);
-        },
-      }),
-  );
-  useEffect(() => editor.attach(), [editor]);
+  const templateSheet = useNutritionTemplateSheet();
+  const [editor] = useState(() => new NutritionEditor({ container, studentId, initialCalories }));
   const state = useStore(editor.store);
-  const leaveQuestion = useLeaveGuard(() => editor.hasUnsavedChanges(), s.leave);
+  const { save, leaveQuestion } = useEditorScreen(editor, studentId, t.saved);
   const [mealEdit, setMealEdit] = useState<MealEdit>({ key: 0, open: false, fields: fieldsOf(undefined) });
-  const [choice, setChoice] = useState<TemplateChoice | null>(null);
 
   const editMeal = (index?: number) =>
     setMealEdit((m) => ({
@@ -155,14 +117,15 @@ export function CoachNutritionEditorScreen({
     if (pick && shown.current) editor.addFood({ ...pick });
   };
 
-  const chooseTemplate = (templates: ProgramTemplate[]) =>
-    new Promise<ProgramTemplate | undefined>((resolve) => setChoice({ templates, resolve }));
-  const closeChoice = (template: ProgramTemplate | undefined) => {
-    choice?.resolve(template);
-    setChoice(null);
+  const pickTemplate = async () => {
+    const outcome = await editor.pickTemplate(templateSheet.show);
+    // A template whose program then does not read leaves the page's own retry to speak.
+    if (outcome?.kind === "done") {
+      if (editor.state.loaded) snackbar.show(t.templateApplied);
+    } else if (outcome?.kind === "failed") snackbar.show(outcome.message);
+    else if (outcome?.kind === "unlisted") snackbar.show(tapFailureText(outcome.error, t.templatesFailed));
   };
 
-  const canSave = state.loaded && !state.loading && !state.saving;
   const meals = editor.meals();
   let body: ReactNode;
   if (state.loading && !state.loaded) body = <ZumiraLoading size={28} />;
@@ -236,24 +199,12 @@ export function CoachNutritionEditorScreen({
     );
 
   return (
-    <ZumiraPushScaffold
-      title={t.title}
-      actions={
-        <Button
-          variant="text"
-          disabled={state.saving}
-          onClick={() => void editor.pickTemplate(chooseTemplate)}
-        >
-          {t.template}
-        </Button>
-      }
-      fab={
-        <ZumiraExtendedFab
-          label={state.saving ? t.saving : t.save}
-          icon={<SaveRounded />}
-          onTap={canSave ? () => void editor.save() : undefined}
-        />
-      }
+    <ProgramEditorScaffold
+      texts={t}
+      saving={state.saving}
+      canSave={editor.canSave()}
+      onTemplate={() => void pickTemplate()}
+      onSave={() => void save()}
     >
       {body}
       {foodSheet}
@@ -268,27 +219,9 @@ export function CoachNutritionEditorScreen({
           if (fields) editor.applyMeal(fields, mealEdit.index);
         }}
       />
-      <ZumiraBottomSheet open={choice !== null} onClose={() => closeChoice(undefined)} label={t.pickTemplate}>
-        <Typography component="h2" sx={{ px: 2.5, pb: 1, fontSize: 16, fontWeight: 700 }}>
-          {t.pickTemplate}
-        </Typography>
-        {choice?.templates.map((template, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a missing id reads as 0, so ids may repeat
-          <TemplateRow key={`${template.id}-${i}`} onClick={() => closeChoice(template)}>
-            <Typography sx={{ fontSize: 15, fontWeight: 600, overflowWrap: "anywhere" }}>
-              {template.title}
-            </Typography>
-            {template.subtitle !== "" ? (
-              <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
-                {template.subtitle}
-              </Typography>
-            ) : null}
-          </TemplateRow>
-        ))}
-        <div style={{ height: 16 }} />
-      </ZumiraBottomSheet>
+      {templateSheet.sheet}
       {leaveQuestion}
-    </ZumiraPushScaffold>
+    </ProgramEditorScaffold>
   );
 }
 

@@ -8,7 +8,7 @@ import { gate } from "../../../../test/gate";
 import { renderScreen } from "../../../../test/renderScreen";
 import { TEST_API } from "../../../../test/testContainer";
 import { coachCatalogStrings } from "../../../coach_catalog/strings";
-import { coachStudentsRepositoryProvider } from "../../data/coachStudentsRepository";
+import { CoachStudentsRepository } from "../../data/coachStudentsRepository";
 import { CoachWorkoutEditorScreen } from "./CoachWorkoutEditorScreen";
 import { workoutEditorStrings as t } from "./workoutStrings";
 
@@ -260,8 +260,7 @@ describe("CoachWorkoutEditorScreen", () => {
     const { user } = view;
     const dayTitle = await screen.findByRole("textbox", { name: t.dayTitle });
     await user.type(dayTitle, " ۲");
-    const repo = view.container.read(coachStudentsRepositoryProvider);
-    const reads = vi.spyOn(repo, "workoutTemplates");
+    const reads = vi.spyOn(CoachStudentsRepository.prototype, "workoutTemplates");
     mockApi.failNext({ status: 500, path: "/coach/workout-templates", body: { error: "قالب‌ها نیامد" } });
     await user.click(screen.getByRole("button", { name: t.template }));
     await expect(reads.mock.results[0]?.value).rejects.toThrow("قالب‌ها نیامد");

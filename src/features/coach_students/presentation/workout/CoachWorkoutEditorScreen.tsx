@@ -2,7 +2,6 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import FitnessCenterRounded from "@mui/icons-material/FitnessCenterRounded";
 import HotelRounded from "@mui/icons-material/HotelRounded";
-import SaveRounded from "@mui/icons-material/SaveRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -15,32 +14,31 @@ import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { ApiException } from "../../../../core/network/apiException";
-import { useNavigator } from "../../../../core/router/navigator";
 import { useContainer } from "../../../../core/state";
 import { AppTextField } from "../../../../core/widgets/AppTextField";
 import { kitLook } from "../../../../core/widgets/look";
 import { OfflineView } from "../../../../core/widgets/OfflineView";
 import { useSnackbar } from "../../../../core/widgets/snackbar";
 import { ErrorView } from "../../../../core/widgets/stateViews";
-import { useLeaveGuard } from "../../../../core/widgets/useLeaveGuard";
 import { useShown } from "../../../../core/widgets/useShown";
 import { ZumiraChoiceChip } from "../../../../core/widgets/ZumiraChoiceChip";
-import { ZumiraExtendedFab } from "../../../../core/widgets/ZumiraExtendedFab";
 import { ZumiraLoading } from "../../../../core/widgets/ZumiraLoading";
 import { ZumiraPanelCard } from "../../../../core/widgets/ZumiraPanelCard";
-import { ZumiraPushScaffold } from "../../../../core/widgets/ZumiraPushScaffold";
 import { useExercisePicker } from "../../../coach_catalog";
-import { DAY_KEYS } from "../../data/coachStudentsModels";
+import { WorkoutEditor } from "../../application/workoutEditor";
 import {
-  coachStudentsRepositoryProvider,
-  invalidateStudentPrograms,
-} from "../../data/coachStudentsRepository";
+  type DialogValues,
+  dialogStart,
+  entrySubtitle,
+  type Json,
+  type LinkType,
+} from "../../application/workoutRules";
+import { DAY_KEYS } from "../../data/coachStudentsModels";
 import { jsonText } from "../../data/jsonText";
-import { coachStudentsStrings, dayName } from "../../strings";
+import { dayName } from "../../strings";
+import { ProgramEditorScaffold, useEditorScreen } from "../programEditorScreen";
+import { useWorkoutTemplateSheet } from "../templateSheets";
 import { ExerciseDialog } from "./ExerciseDialog";
-import { useTemplateSheet } from "./WorkoutTemplateSheet";
-import { type Outcome, WorkoutEditor } from "./workoutEditor";
-import { type DialogValues, dialogStart, entrySubtitle, type Json, type LinkType } from "./workoutRules";
 import { systemTypeLabel, workoutEditorStrings as t } from "./workoutStrings";
 
 const LONG_PRESS_MS = 500;
@@ -157,62 +155,21 @@ function ExerciseCard({
 /** A student's weekly workout program, written day by day and saved in one request. */
 export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
   const container = useContainer();
-  const nav = useNavigator();
   const snackbar = useSnackbar();
   const shown = useShown();
-  const [editor] = useState(
-    () =>
-      new WorkoutEditor({
-        api: container.read(coachStudentsRepositoryProvider),
-        studentId,
-        invalidate: () => void invalidateStudentPrograms(container, studentId),
-      }),
-  );
+  const [editor] = useState(() => new WorkoutEditor({ container, studentId }));
   const s = useStore(editor.store);
-  const leaveQuestion = useLeaveGuard(() => editor.hasUnsavedChanges(), coachStudentsStrings.leave);
+  const { save, leaveQuestion } = useEditorScreen(editor, studentId, t.saved);
   const picker = useExercisePicker();
-  const templateSheet = useTemplateSheet();
+  const templateSheet = useWorkoutTemplateSheet();
   const [dialog, setDialog] = useState<DialogOpening | null>(null);
   const openings = useRef(0);
-  // One template flow at a time, however quickly "قالب" is tapped.
-  const choosingTemplate = useRef(false);
-
-  useEffect(() => {
-    void editor.load();
-  }, [editor]);
-
-  const report = (outcome: Outcome) => {
-    // Failures other than the server's are not shown.
-    if (!outcome.ok && "error" in outcome && outcome.error instanceof ApiException && shown.current)
-      snackbar.show(outcome.error.message);
-  };
-
-  async function save() {
-    const outcome = await editor.save();
-    if (!outcome.ok) return report(outcome);
-    if (!shown.current) return;
-    snackbar.show(t.saved);
-    // Opened by its address alone, the editor gives way to the student rather than stay open on a
-    // program id the save has made stale.
-    if (nav.canPop()) nav.pop();
-    else nav.replaceTop(`/coach/students/${studentId}`);
-  }
 
   async function pickTemplate() {
-    if (choosingTemplate.current || editor.state.saving) return;
-    choosingTemplate.current = true;
-    try {
-      const templates = await editor.templates();
-      if (templates === undefined || !shown.current) return;
-      const chosen = await templateSheet.show(templates);
-      if (chosen === undefined || !shown.current) return;
-      const outcome = await editor.applyTemplate(chosen.id);
-      if (outcome.ok) {
-        if (shown.current) snackbar.show(t.templateApplied);
-      } else report(outcome);
-    } finally {
-      choosingTemplate.current = false;
-    }
+    const outcome = await editor.pickTemplate(templateSheet.show);
+    // A template list that cannot be read opens no sheet and says nothing.
+    if (outcome?.kind === "done") snackbar.show(t.templateApplied);
+    else if (outcome?.kind === "failed") snackbar.show(outcome.message);
   }
 
   async function addFromCatalog() {
@@ -326,20 +283,12 @@ export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
   }
 
   return (
-    <ZumiraPushScaffold
-      title={t.title}
-      actions={
-        <Button disabled={s.saving} onClick={() => void pickTemplate()}>
-          {t.template}
-        </Button>
-      }
-      fab={
-        <ZumiraExtendedFab
-          label={s.saving ? t.saving : t.save}
-          icon={<SaveRounded />}
-          onTap={editor.canSave() ? () => void save() : undefined}
-        />
-      }
+    <ProgramEditorScaffold
+      texts={t}
+      saving={s.saving}
+      canSave={editor.canSave()}
+      onTemplate={() => void pickTemplate()}
+      onSave={() => void save()}
     >
       {body}
       {picker.sheet}
@@ -355,6 +304,6 @@ export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
         />
       ) : null}
       {leaveQuestion}
-    </ZumiraPushScaffold>
+    </ProgramEditorScaffold>
   );
 }

@@ -9,7 +9,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useId, useRef, useState } from "react";
 import { useCloseOnBack } from "../../../../core/widgets/useCloseOnBack";
-import { type DialogValues, dialogSetCount } from "./workoutRules";
+import { type DialogValues, dialogSetCount } from "../../application/workoutRules";
 import { workoutEditorStrings } from "./workoutStrings";
 
 const t = workoutEditorStrings.dialog;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CoachStudentPrograms } from "../../data/coachStudentsModels";
+import { CoachStudentPrograms } from "../data/coachStudentsModels";
+import { systemTypeLabel } from "../presentation/workout/workoutStrings";
 import {
   deleteEntry,
   dialogConfirm,
@@ -17,7 +18,6 @@ import {
   weekFromPrograms,
   withDayFields,
 } from "./workoutRules";
-import { systemTypeLabel } from "./workoutStrings";
 
 const set = (setNumber: number, reps: string, isAmrap = false) => ({ setNumber, reps, isAmrap });
 

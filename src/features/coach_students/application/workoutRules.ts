@@ -2,13 +2,13 @@
  * The workout editor's rules as pure functions over plain JSON: the week is kept as the objects
  * the server sent, so keys this client does not know pass through a load and a save unchanged.
  */
-import { isObject, type JsonObject } from "../../../../core/json/json";
-import { parseIntStrict } from "../../../../core/utils/numbers";
-import type { ExercisePick } from "../../../coach_catalog";
-import type { CoachStudentPrograms } from "../../data/coachStudentsModels";
-import { DAY_KEYS, type DayKey } from "../../data/coachStudentsModels";
-import { jsonText } from "../../data/jsonText";
-import { workoutEditorStrings } from "./workoutStrings";
+import { isObject, type JsonObject } from "../../../core/json/json";
+import { parseIntStrict } from "../../../core/utils/numbers";
+import type { ExercisePick } from "../../coach_catalog";
+import type { CoachStudentPrograms } from "../data/coachStudentsModels";
+import { DAY_KEYS, type DayKey } from "../data/coachStudentsModels";
+import { jsonText } from "../data/jsonText";
+import { workoutEditorStrings } from "../presentation/workout/workoutStrings";
 
 export type Json = JsonObject;
 

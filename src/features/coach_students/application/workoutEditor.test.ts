@@ -1,15 +1,19 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { mockApi } from "../../../../../mock-api/testing";
-import { ApiException } from "../../../../core/network/apiException";
-import { startFakeServer } from "../../../../test/fakeServer";
-import { signedInContainer } from "../../../../test/renderScreen";
-import { TEST_API } from "../../../../test/testContainer";
-import { CoachStudentPrograms, ProgramTemplate } from "../../data/coachStudentsModels";
-import { coachStudentsRepositoryProvider } from "../../data/coachStudentsRepository";
-import { WorkoutEditor, type WorkoutProgramsApi } from "./workoutEditor";
+import { mockApi } from "../../../../mock-api/testing";
+import { ApiException } from "../../../core/network/apiException";
+import { overrideWith } from "../../../core/state";
+import { startFakeServer } from "../../../test/fakeServer";
+import { signedInContainer } from "../../../test/renderScreen";
+import { TEST_API, testContainer } from "../../../test/testContainer";
+import { CoachStudentPrograms, ProgramTemplate } from "../data/coachStudentsModels";
+import {
+  type CoachStudentsRepository,
+  coachStudentsRepositoryProvider,
+} from "../data/coachStudentsRepository";
+import { workoutEditorStrings as t } from "../presentation/workout/workoutStrings";
+import { WorkoutEditor } from "./workoutEditor";
 import { dialogStart } from "./workoutRules";
-import { workoutEditorStrings as t } from "./workoutStrings";
 
 const server = startFakeServer();
 
@@ -19,16 +23,18 @@ const NEW_STUDENT = 35;
 
 function editorOnFake(studentId: number) {
   const { container } = signedInContainer(COACH);
-  const invalidate = vi.fn();
+  const invalidate = vi.spyOn(container, "invalidate");
   let n = 0;
-  const editor = new WorkoutEditor({
-    api: container.read(coachStudentsRepositoryProvider),
-    studentId,
-    invalidate,
-    newGroupId: () => `ss-test-${++n}`,
-  });
-  return { editor, invalidate };
+  const editor = new WorkoutEditor({ container, studentId, newGroupId: () => `ss-test-${++n}` });
+  /** What was marked for reading again, by name. */
+  const refreshed = () => invalidate.mock.calls.map(([p]) => String(p));
+  return { editor, container, refreshed };
 }
+
+const studentReads = (id: number) => [
+  `coachStudentProgramsProvider(${id})`,
+  `coachStudentDetailProvider(${id})`,
+];
 
 const pick = (exerciseId: number, name: string, sets = 3, reps = "12") => ({
   exerciseId,
@@ -44,10 +50,10 @@ const saves = () => [
   ...mockApi.log().filter((c) => c.method === "PATCH"),
 ];
 
-/** A programs API whose answers the test hands out, in any order. */
+/** An editor on a repository whose program reads the test answers, in any order. */
 function heldApi() {
   const loads: { resolve: (p: CoachStudentPrograms) => void; reject: (e: unknown) => void }[] = [];
-  const api: WorkoutProgramsApi = {
+  const api = {
     programs: () => new Promise((resolve, reject) => loads.push({ resolve, reject })),
     saveWorkout: vi.fn(async () => ({})),
     workoutTemplates: async () => [new ProgramTemplate(1, "مبتدی", "")],
@@ -58,13 +64,17 @@ function heldApi() {
       workoutProgramId: id,
       planByDay: { sat: { workout: { title, exercises: [] } } },
     });
-  return { api, loads, program };
+  const { container } = testContainer({
+    overrides: [overrideWith(coachStudentsRepositoryProvider, api as unknown as CoachStudentsRepository)],
+  });
+  const editor = new WorkoutEditor({ container, studentId: 7 });
+  return { api, loads, program, editor };
 }
 
 describe("WorkoutEditor against the fake", () => {
   it("creates a new student's program: a catalog exercise on Saturday, a titled Monday and a rest day", async () => {
-    const { editor, invalidate } = editorOnFake(NEW_STUDENT);
-    expect(await editor.load()).toEqual({ ok: true });
+    const { editor, refreshed } = editorOnFake(NEW_STUDENT);
+    await editor.load();
     expect(editor.state).toMatchObject({
       programId: 0,
       loaded: true,
@@ -80,8 +90,8 @@ describe("WorkoutEditor against the fake", () => {
     editor.setDuration("30");
     editor.selectDay("fri");
     editor.toggleRestDay();
-    expect(await editor.save()).toEqual({ ok: true });
-    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(await editor.save()).toEqual({ kind: "done" });
+    expect(refreshed()).toEqual(studentReads(NEW_STUDENT));
 
     const [post, ...others] = saves();
     expect(others).toEqual([]);
@@ -184,12 +194,12 @@ describe("WorkoutEditor against the fake", () => {
   });
 
   it("applies a template, reading the week again but keeping the program title", async () => {
-    const { editor, invalidate } = editorOnFake(NEW_STUDENT);
+    const { editor, refreshed } = editorOnFake(NEW_STUDENT);
     await editor.load();
     editor.setTitle("هفته اول");
     editor.addFromPick(pick(11, "اسکوات"));
-    expect(await editor.applyTemplate(1)).toEqual({ ok: true });
-    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(await editor.applyTemplate(1)).toEqual({ kind: "done" });
+    expect(refreshed()).toEqual(studentReads(NEW_STUDENT));
     expect(editor.state).toMatchObject({ title: "هفته اول", saving: false, loading: false });
     expect(editor.state.programId).toBeGreaterThan(0);
     expect(editor.exercises().map((e) => e.name)).toEqual(["اسکوات وزن بدن", "شنا سوئدی", "پلانک"]);
@@ -197,13 +207,12 @@ describe("WorkoutEditor against the fake", () => {
   });
 
   it("passes a refused save on and keeps the edits", async () => {
-    const { editor, invalidate } = editorOnFake(NEW_STUDENT);
+    const { editor, refreshed } = editorOnFake(NEW_STUDENT);
     await editor.load();
     editor.addFromPick(pick(11, "اسکوات"));
     mockApi.failNext({ status: 500, body: { error: "ذخیره نشد" } });
-    const outcome = await editor.save();
-    expect(outcome).toMatchObject({ ok: false, error: expect.any(ApiException) });
-    expect(invalidate).not.toHaveBeenCalled();
+    expect(await editor.save()).toEqual({ kind: "failed", message: "ذخیره نشد" });
+    expect(refreshed()).toEqual([]);
     expect(editor.state.saving).toBe(false);
     expect(editor.exercises()).toHaveLength(1);
     expect(editor.hasUnsavedChanges()).toBe(true);
@@ -219,11 +228,11 @@ describe("WorkoutEditor against the fake", () => {
     "counts a save answered with %s as done, so the next tap creates no second program",
     async (_, answer) => {
       server.use(http.post(`${TEST_API}/coach/students/${NEW_STUDENT}/workout-programs`, answer));
-      const { editor, invalidate } = editorOnFake(NEW_STUDENT);
+      const { editor, refreshed } = editorOnFake(NEW_STUDENT);
       await editor.load();
       editor.addFromPick(pick(11, "اسکوات"));
-      expect(await editor.save()).toEqual({ ok: true });
-      expect(invalidate).toHaveBeenCalledOnce();
+      expect(await editor.save()).toEqual({ kind: "done" });
+      expect(refreshed()).toEqual(studentReads(NEW_STUDENT));
       expect(editor.state.saving).toBe(false);
       expect(editor.hasUnsavedChanges()).toBe(false);
     },
@@ -233,20 +242,24 @@ describe("WorkoutEditor against the fake", () => {
     "counts a template answered with %s as applied and reads the week again",
     async (_, answer) => {
       server.use(http.post(`${TEST_API}/coach/students/${NEW_STUDENT}/workout-programs/templates/1`, answer));
-      const { editor, invalidate } = editorOnFake(NEW_STUDENT);
+      const { editor, refreshed } = editorOnFake(NEW_STUDENT);
       await editor.load();
-      expect(await editor.applyTemplate(1)).toEqual({ ok: true });
-      expect(invalidate).toHaveBeenCalledOnce();
+      expect(await editor.applyTemplate(1)).toEqual({ kind: "done" });
+      expect(refreshed()).toEqual(studentReads(NEW_STUDENT));
       expect(mockApi.calls("GET", `/coach/students/${NEW_STUDENT}/programs`)).toHaveLength(2);
       expect(editor.state.saving).toBe(false);
     },
   );
 
-  it("gives no templates when their list cannot be read", async () => {
+  it("offers no choice when the template list cannot be read, and offers the list on the next try", async () => {
     mockApi.failNext({ status: 500, body: { error: "نشد" }, path: "/coach/workout-templates" });
     const { editor } = editorOnFake(NEW_STUDENT);
-    expect(await editor.templates()).toBeUndefined();
-    expect((await editor.templates())?.length).toBeGreaterThan(0);
+    await editor.load();
+    const choose = vi.fn(async (_: readonly ProgramTemplate[]) => undefined);
+    expect(await editor.pickTemplate(choose)).toEqual({ kind: "unlisted", error: expect.any(ApiException) });
+    expect(choose).not.toHaveBeenCalled();
+    expect(await editor.pickTemplate(choose)).toEqual({ kind: "dismissed" });
+    expect(choose.mock.calls[0]?.[0].length).toBeGreaterThan(0);
   });
 });
 
@@ -322,8 +335,7 @@ describe("WorkoutEditor's unsaved changes", () => {
 
 describe("WorkoutEditor's order of loads", () => {
   it("drops a first load that lands after a template was applied, so the save keeps the template", async () => {
-    const { api, loads, program } = heldApi();
-    const editor = new WorkoutEditor({ api, studentId: 7, invalidate: () => {} });
+    const { api, loads, program, editor } = heldApi();
     const first = editor.load();
     const applied = editor.applyTemplate(1);
     await vi.waitFor(() => expect(loads).toHaveLength(2));
@@ -338,8 +350,7 @@ describe("WorkoutEditor's order of loads", () => {
   });
 
   it("keeps the spinner until the latest load answers, even when an older one fails", async () => {
-    const { api, loads, program } = heldApi();
-    const editor = new WorkoutEditor({ api, studentId: 7, invalidate: () => {} });
+    const { loads, program, editor } = heldApi();
     void editor.load();
     void editor.load();
     loads[0]?.reject(new ApiException("x", 500, false));
@@ -351,18 +362,17 @@ describe("WorkoutEditor's order of loads", () => {
   });
 
   it("offers no save before a load succeeded, nor after a failed one, until a retry succeeds", async () => {
-    const { api, loads, program } = heldApi();
-    const editor = new WorkoutEditor({ api, studentId: 7, invalidate: () => {} });
+    const { api, loads, program, editor } = heldApi();
     void editor.load();
     expect(editor.canSave()).toBe(false);
-    expect(await editor.save()).toEqual({ ok: false, busy: true });
+    expect(await editor.save()).toEqual({ kind: "busy" });
 
     const error = new ApiException("اتصال برقرار نشد", null, true);
     loads[0]?.reject(error);
     await vi.waitFor(() => expect(editor.state.loading).toBe(false));
     expect(editor.state).toMatchObject({ loaded: false, loadError: error });
     expect(editor.canSave()).toBe(false);
-    expect(await editor.save()).toEqual({ ok: false, busy: true });
+    expect(await editor.save()).toEqual({ kind: "busy" });
     expect(api.saveWorkout).not.toHaveBeenCalled();
 
     void editor.load();
@@ -372,8 +382,7 @@ describe("WorkoutEditor's order of loads", () => {
   });
 
   it("sends one save for two quick taps", async () => {
-    const { api, loads, program } = heldApi();
-    const editor = new WorkoutEditor({ api, studentId: 7, invalidate: () => {} });
+    const { api, loads, program, editor } = heldApi();
     void editor.load();
     loads[0]?.resolve(program(5, "x"));
     await vi.waitFor(() => expect(editor.canSave()).toBe(true));
