@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { widgetStrings } from "../src/core/widgets/strings";
-import { workoutEditorStrings as w } from "../src/features/coach_students/presentation/workout/workoutStrings";
 import { coachStudentsStrings as s } from "../src/features/coach_students/strings";
+import { workoutEditorStrings as w } from "../src/features/coach_students/workoutStrings";
 import { shellStrings } from "../src/features/shell/strings";
 import { arriveAt, callsTo, currentLocation, selectTab, setupE2E, storedSession } from "./harness";
 

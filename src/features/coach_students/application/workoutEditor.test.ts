@@ -11,7 +11,7 @@ import {
   type CoachStudentsRepository,
   coachStudentsRepositoryProvider,
 } from "../data/coachStudentsRepository";
-import { workoutEditorStrings as t } from "../presentation/workout/workoutStrings";
+import { workoutEditorStrings as t } from "../workoutStrings";
 import { WorkoutEditor } from "./workoutEditor";
 import { dialogStart } from "./workoutRules";
 

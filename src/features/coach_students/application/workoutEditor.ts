@@ -1,6 +1,6 @@
 import type { ExercisePick } from "../../coach_catalog";
 import { type CoachStudentPrograms, DAY_KEYS, type DayKey } from "../data/coachStudentsModels";
-import { workoutEditorStrings } from "../presentation/workout/workoutStrings";
+import { workoutEditorStrings } from "../workoutStrings";
 import { ProgramEditor, type ProgramEditorDeps, type ProgramEditorState } from "./programEditor";
 import { workoutCalls } from "./programWrites";
 import {

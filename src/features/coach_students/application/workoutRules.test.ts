@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CoachStudentPrograms } from "../data/coachStudentsModels";
-import { systemTypeLabel } from "../presentation/workout/workoutStrings";
+import { systemTypeLabel } from "../workoutStrings";
 import {
   deleteEntry,
   dialogConfirm,

@@ -8,7 +8,7 @@ import type { ExercisePick } from "../../coach_catalog";
 import type { CoachStudentPrograms } from "../data/coachStudentsModels";
 import { DAY_KEYS, type DayKey } from "../data/coachStudentsModels";
 import { jsonText } from "../data/jsonText";
-import { workoutEditorStrings } from "../presentation/workout/workoutStrings";
+import { workoutEditorStrings } from "../workoutStrings";
 
 export type Json = JsonObject;
 

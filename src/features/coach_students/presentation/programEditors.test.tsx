@@ -7,9 +7,9 @@ import { startFakeServer } from "../../../test/fakeServer";
 import { renderScreen } from "../../../test/renderScreen";
 import { TEST_API } from "../../../test/testContainer";
 import { coachStudentsStrings } from "../strings";
+import { workoutEditorStrings } from "../workoutStrings";
 import { CoachNutritionEditorScreen } from "./CoachNutritionEditorScreen";
 import { CoachWorkoutEditorScreen } from "./workout/CoachWorkoutEditorScreen";
-import { workoutEditorStrings } from "./workout/workoutStrings";
 
 const server = startFakeServer();
 const COACH = "09120000003";

@@ -11,7 +11,7 @@ import { usePendingSheet } from "../../../core/widgets/usePendingSheet";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import type { ProgramTemplate } from "../data/coachStudentsModels";
 import { coachStudentsStrings } from "../strings";
-import { workoutEditorStrings } from "./workout/workoutStrings";
+import { workoutEditorStrings } from "../workoutStrings";
 
 interface TemplateListProps {
   templates: readonly ProgramTemplate[];

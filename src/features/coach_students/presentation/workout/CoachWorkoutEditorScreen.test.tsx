@@ -9,8 +9,8 @@ import { renderScreen } from "../../../../test/renderScreen";
 import { TEST_API } from "../../../../test/testContainer";
 import { coachCatalogStrings } from "../../../coach_catalog/strings";
 import { CoachStudentsRepository } from "../../data/coachStudentsRepository";
+import { workoutEditorStrings as t } from "../../workoutStrings";
 import { CoachWorkoutEditorScreen } from "./CoachWorkoutEditorScreen";
-import { workoutEditorStrings as t } from "./workoutStrings";
 
 const server = startFakeServer();
 const COACH = "09120000003";

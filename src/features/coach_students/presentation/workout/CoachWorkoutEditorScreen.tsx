@@ -36,10 +36,10 @@ import {
 import { DAY_KEYS } from "../../data/coachStudentsModels";
 import { jsonText } from "../../data/jsonText";
 import { dayName } from "../../strings";
+import { systemTypeLabel, workoutEditorStrings as t } from "../../workoutStrings";
 import { ProgramEditorScaffold, useEditorScreen } from "../programEditorScreen";
 import { useWorkoutTemplateSheet } from "../templateSheets";
 import { ExerciseDialog } from "./ExerciseDialog";
-import { systemTypeLabel, workoutEditorStrings as t } from "./workoutStrings";
 
 const LONG_PRESS_MS = 500;
 const LINKS: readonly LinkType[] = ["superset", "giant_set", "circuit"];

@@ -10,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { useId, useRef, useState } from "react";
 import { useCloseOnBack } from "../../../../core/widgets/useCloseOnBack";
 import { type DialogValues, dialogSetCount } from "../../application/workoutRules";
-import { workoutEditorStrings } from "./workoutStrings";
+import { workoutEditorStrings } from "../../workoutStrings";
 
 const t = workoutEditorStrings.dialog;
 
