@@ -11,6 +11,7 @@ import { useContainer, useProvider } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { decimalText, parseDecimalStrict, parseIntStrict } from "../../../core/utils/numbers";
 import { kitLook } from "../../../core/widgets/look";
+import { useKeyboardInset } from "../../../core/widgets/useKeyboardInset";
 import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
@@ -91,24 +92,6 @@ export function foodPick(f: CoachCatalogFood, unitsText: string): FoodPick {
     carbs: f.carbs * m,
     fat: f.fat * m,
   };
-}
-
-/** Height of the on-screen keyboard over the layout viewport (0 where the browser resizes instead). */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
 }
 
 /** A search restarted on every change after a pause; dropped once the sheet closes. */

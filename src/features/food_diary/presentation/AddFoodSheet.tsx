@@ -11,6 +11,7 @@ import { decimalText, roundHalfAway } from "../../../core/utils/numbers";
 import { plainButton, textLine } from "../../../core/widgets/plainRows";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { EmptyView, ErrorView, LoadingView } from "../../../core/widgets/stateViews";
+import { useKeyboardInset } from "../../../core/widgets/useKeyboardInset";
 import { useShown } from "../../../core/widgets/useShown";
 import { WindowedList } from "../../../core/widgets/WindowedList";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
@@ -36,24 +37,6 @@ function useSettledQuery(text: string): string {
     return () => clearTimeout(timer);
   }, [trimmed, query]);
   return query;
-}
-
-/** Height of the on-screen keyboard over the layout viewport (0 where the browser resizes instead). */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
 }
 
 /** The search list's line under a food: its calories in the catalogue's reference portion. */
