@@ -28,24 +28,25 @@ describe("useSettledText", () => {
 
 describe("usePendingSheet", () => {
   it("answers the opener with the result, a replaced opening and an unmount with undefined", async () => {
-    const { result, unmount } = renderHook(() => usePendingSheet<string>());
+    const { result, unmount } = renderHook(() => usePendingSheet<string, string>());
     let first!: Promise<string | undefined>;
     act(() => {
-      first = result.current.show();
+      first = result.current.show("پا");
     });
-    expect(result.current).toMatchObject({ open: true, opening: 1 });
+    expect(result.current).toMatchObject({ open: true, opening: 1, subject: "پا" });
     let second!: Promise<string | undefined>;
     act(() => {
-      second = result.current.show();
+      second = result.current.show("سینه");
     });
     expect(await first).toBeUndefined();
+    expect(result.current).toMatchObject({ open: true, opening: 2, subject: "سینه" });
     act(() => result.current.settle("اسکوات"));
     expect(await second).toBe("اسکوات");
     expect(result.current).toMatchObject({ open: false, opening: 2 });
 
     let third!: Promise<string | undefined>;
     act(() => {
-      third = result.current.show();
+      third = result.current.show("پشت");
     });
     unmount();
     expect(await third).toBeUndefined();

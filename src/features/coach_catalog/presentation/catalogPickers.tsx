@@ -12,6 +12,7 @@ import { brand } from "../../../core/theme/colors";
 import { decimalText, parseDecimalStrict, parseIntStrict } from "../../../core/utils/numbers";
 import { kitLook } from "../../../core/widgets/look";
 import { useKeyboardInset } from "../../../core/widgets/useKeyboardInset";
+import { usePendingSheet } from "../../../core/widgets/usePendingSheet";
 import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
@@ -355,37 +356,6 @@ function FoodPickerBody({ open, onConfirm }: { open: boolean; onConfirm: (pick: 
       ) : null}
     </SheetFrame>
   );
-}
-
-/** One sheet at a time, answering its opener with a result or, when dismissed, undefined. */
-function usePendingSheet<R>() {
-  const [opening, setOpening] = useState<number | null>(null);
-  const [open, setOpen] = useState(false);
-  const current = useRef<((result: R | undefined) => void) | null>(null);
-  const openings = useRef(0);
-
-  const settle = useCallback((result: R | undefined) => {
-    const resolve = current.current;
-    current.current = null;
-    setOpen(false);
-    resolve?.(result);
-  }, []);
-
-  // A host that goes away answers its opener with nothing.
-  useEffect(() => () => settle(undefined), [settle]);
-
-  const show = useCallback(
-    () =>
-      new Promise<R | undefined>((resolve) => {
-        current.current?.(undefined);
-        current.current = resolve;
-        openings.current += 1;
-        setOpening(openings.current);
-        setOpen(true);
-      }),
-    [],
-  );
-  return { show, settle, open, opening };
 }
 
 /**
