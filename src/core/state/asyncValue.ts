@@ -55,10 +55,16 @@ export function toAsyncValue<T>(
   return AsyncValue.loading(result.failureReason ?? undefined);
 }
 
-/** Watches an asynchronous provider; unwatched non-keep-alive providers are disposed. */
-export function useAsyncValue<T>(p: AsyncProvider<T>): AsyncValue<T> {
+/**
+ * Watches an asynchronous provider; unwatched non-keep-alive providers are disposed. With
+ * `enabled` false nothing is loaded, and a provider not loaded yet reads as loading.
+ */
+export function useAsyncValue<T>(
+  p: AsyncProvider<T>,
+  { enabled = true }: { enabled?: boolean } = {},
+): AsyncValue<T> {
   const container = useContainer();
-  const result = useQuery(container.queryOptions(p));
+  const result = useQuery({ ...container.queryOptions(p), enabled });
   const last = useRef<LastError | null>(null);
   return toAsyncValue(result, last, JSON.stringify(p.queryKey));
 }

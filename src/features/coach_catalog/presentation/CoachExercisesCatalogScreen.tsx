@@ -1,21 +1,19 @@
 import AddRounded from "@mui/icons-material/AddRounded";
 import { styled } from "@mui/material/styles";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
-import { useContainer, useProvider, useWrite } from "../../../core/state";
+import { useContainer, useWrite } from "../../../core/state";
 import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useSearchAsYouType } from "../../../core/widgets/useSearchAsYouType";
 import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraExtendedFab } from "../../../core/widgets/ZumiraExtendedFab";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
 import { createCustomExercise } from "../application/catalogActions";
+import { exerciseSearchProvider } from "../application/catalogSearch";
 import type { CoachExercise } from "../data/catalogModels";
-import {
-  coachCatalogRepositoryProvider,
-  exerciseCategoriesProvider,
-  type NewExercise,
-} from "../data/catalogRepository";
+import { exerciseCategoriesProvider, type NewExercise } from "../data/catalogRepository";
 import { coachCatalogStrings } from "../strings";
 import { CatalogList } from "./CatalogList";
 import { CustomExerciseDialog, type CustomExerciseDraft, emptyDraft } from "./CustomExerciseDialog";
@@ -29,7 +27,6 @@ import {
   ResultArea,
 } from "./catalogParts";
 import { exerciseSubtitle } from "./catalogText";
-import { useLatestSearch } from "./useLatestSearch";
 
 const t = coachCatalogStrings;
 
@@ -66,45 +63,39 @@ const trimmed = (f: NewExercise): NewExercise => ({
 /** The coach's exercise catalog, by category and text, with custom exercises added from here. */
 export function CoachExercisesCatalogScreen() {
   const container = useContainer();
-  const repo = useProvider(coachCatalogRepositoryProvider);
   const snackbar = useSnackbar();
   const shown = useShown();
   const [query, setQuery] = useState("");
-  const [categories, setCategories] = useState<readonly string[]>([]);
+  // Null until read: the first search waits for the chips.
+  const [categories, setCategories] = useState<readonly string[] | null>(null);
   const [category, setCategory] = useState("");
-  const [search, run] = useLatestSearch<CoachExercise>(shown, true);
-  const asked = useRef({ query: "", category: "" });
+  // Every key searches at once, as do a chip and a submit.
+  const search = useSearchAsYouType(exerciseSearchProvider, [query, category], {
+    pauseMs: 0,
+    enabled: categories !== null,
+  });
   const [dialog, setDialog] = useState<{ key: number; open: boolean } | null>(null);
   // Entries of a create the server refused come back in the next dialog; anything else starts empty.
   const draft = useRef<CustomExerciseDraft>(emptyDraft());
   // Each opening's create is its own: one still on its way holds up no other.
   const creating = useWrite(createCustomExercise, { key: (fields) => fields });
 
-  const searchNow = useCallback(() => {
-    const { query: text, category: cat } = asked.current;
-    void run(() => repo.searchExercises(text.trim(), cat));
-  }, [repo, run]);
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
   useEffect(() => {
     void (async () => {
       const found = await container.fetch(exerciseCategoriesProvider);
-      if (!shown.current) return;
-      setCategories(found);
-      searchNow();
+      if (shown.current) setCategories(found);
     })();
   }, []);
 
   const onQueryChanged = (text: string) => {
     setQuery(text);
-    asked.current.query = text;
-    searchNow();
+    search.now();
   };
 
   const pickCategory = (cat: string) => {
     setCategory(cat);
-    asked.current.category = cat;
-    searchNow();
+    search.now();
   };
 
   async function create(result: CustomExerciseDraft | undefined) {
@@ -122,7 +113,7 @@ export function CoachExercisesCatalogScreen() {
     if (outcome?.kind === "done") {
       draft.current = emptyDraft();
       snackbar.show(t.custom.created);
-      searchNow();
+      search.now();
     } else if (outcome?.kind === "failed") {
       draft.current = result;
       // An answer that does not read as an exercise ends the create without a message.
@@ -130,13 +121,14 @@ export function CoachExercisesCatalogScreen() {
     }
   }
 
+  const found = search.value;
   let results: ReactNode;
-  if (search.loading) results = <ZumiraLoading />;
-  else if (search.results.length === 0) results = <Centred>{t.noExercises}</Centred>;
+  if (found.state === "loading") results = <ZumiraLoading />;
+  else if (found.state === "error" || found.data.length === 0) results = <Centred>{t.noExercises}</Centred>;
   else
     results = (
       <CatalogList
-        items={search.results}
+        items={found.data}
         itemKey={(e) => e.id}
         label={t.browse.exercisesTitle}
         estimate={68}
@@ -163,9 +155,9 @@ export function CoachExercisesCatalogScreen() {
           value={query}
           hint={t.exerciseHint}
           onChange={onQueryChanged}
-          onSubmit={searchNow}
+          onSubmit={search.now}
         />
-        <CategoryChips categories={categories} selected={category} onPick={pickCategory} />
+        <CategoryChips categories={categories ?? []} selected={category} onPick={pickCategory} />
         <ResultArea>{results}</ResultArea>
       </BrowseColumn>
       {dialog ? (

@@ -1,17 +1,15 @@
 import { styled } from "@mui/material/styles";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useProvider } from "../../../core/state";
-import { useShown } from "../../../core/widgets/useShown";
+import { type ReactNode, useState } from "react";
+import { useSearchAsYouType } from "../../../core/widgets/useSearchAsYouType";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { ZumiraPushScaffold } from "../../../core/widgets/ZumiraPushScaffold";
+import { catalogFoodSearchProvider } from "../application/catalogSearch";
 import type { CoachCatalogFood } from "../data/catalogModels";
-import { coachCatalogRepositoryProvider } from "../data/catalogRepository";
 import { coachCatalogStrings } from "../strings";
 import { CatalogList } from "./CatalogList";
 import { BrowseColumn, CardTexts, CatalogSearchField, Centred, ResultArea } from "./catalogParts";
 import { browseFoodLine } from "./catalogText";
-import { useLatestSearch } from "./useLatestSearch";
 
 const t = coachCatalogStrings;
 
@@ -29,34 +27,24 @@ function FoodCard({ food }: { food: CoachCatalogFood }) {
 
 /** The food catalog with each food's nutrients per serving; read-only. */
 export function CoachFoodsCatalogScreen() {
-  const repo = useProvider(coachCatalogRepositoryProvider);
-  const shown = useShown();
   const [query, setQuery] = useState("");
-  const [search, run] = useLatestSearch<CoachCatalogFood>(shown, true);
-  const asked = useRef("");
-
-  const searchNow = useCallback(() => {
-    const text = asked.current;
-    void run(() => repo.searchFoods(text.trim()));
-  }, [repo, run]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
-  useEffect(() => searchNow(), []);
+  // Every key searches at once, as does a submit.
+  const search = useSearchAsYouType(catalogFoodSearchProvider, [query], { pauseMs: 0 });
 
   const onQueryChanged = (text: string) => {
     setQuery(text);
-    asked.current = text;
-    searchNow();
+    search.now();
   };
 
+  const found = search.value;
   let results: ReactNode;
-  if (search.loading) results = <ZumiraLoading />;
+  if (found.state === "loading") results = <ZumiraLoading />;
   // A failed search reads as "nothing found".
-  else if (search.results.length === 0) results = <Centred>{t.noFoods}</Centred>;
+  else if (found.state === "error" || found.data.length === 0) results = <Centred>{t.noFoods}</Centred>;
   else
     results = (
       <CatalogList
-        items={search.results}
+        items={found.data}
         itemKey={(f) => f.id}
         label={t.browse.foodsTitle}
         estimate={64}
@@ -70,7 +58,7 @@ export function CoachFoodsCatalogScreen() {
   return (
     <ZumiraPushScaffold title={t.browse.foodsTitle}>
       <BrowseColumn>
-        <CatalogSearchField value={query} hint={t.foodHint} onChange={onQueryChanged} onSubmit={searchNow} />
+        <CatalogSearchField value={query} hint={t.foodHint} onChange={onQueryChanged} onSubmit={search.now} />
         <ResultArea>{results}</ResultArea>
       </BrowseColumn>
     </ZumiraPushScaffold>

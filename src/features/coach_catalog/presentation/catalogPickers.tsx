@@ -6,21 +6,24 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useContainer, useProvider } from "../../../core/state";
+import { type ReactNode, useEffect, useState } from "react";
+import { useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { decimalText, parseDecimalStrict, parseIntStrict } from "../../../core/utils/numbers";
 import { kitLook } from "../../../core/widgets/look";
+import { useKeyboardInset } from "../../../core/widgets/useKeyboardInset";
+import { usePendingSheet } from "../../../core/widgets/usePendingSheet";
+import { useSearchAsYouType } from "../../../core/widgets/useSearchAsYouType";
 import { useShown } from "../../../core/widgets/useShown";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
+import { catalogFoodSearchProvider, exerciseSearchProvider } from "../application/catalogSearch";
 import type { CoachCatalogFood, CoachExercise } from "../data/catalogModels";
-import { coachCatalogRepositoryProvider, exerciseCategoriesProvider } from "../data/catalogRepository";
+import { exerciseCategoriesProvider } from "../data/catalogRepository";
 import { coachCatalogStrings } from "../strings";
 import { CatalogList } from "./CatalogList";
 import { CatalogSearchField, CategoryChips, Centred, ExerciseAvatar } from "./catalogParts";
 import { exerciseSubtitle, pickerFoodLine } from "./catalogText";
-import { useLatestSearch } from "./useLatestSearch";
 
 const t = coachCatalogStrings;
 
@@ -93,41 +96,6 @@ export function foodPick(f: CoachCatalogFood, unitsText: string): FoodPick {
   };
 }
 
-/** Height of the on-screen keyboard over the layout viewport (0 where the browser resizes instead). */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
-}
-
-/** A search restarted on every change after a pause; dropped once the sheet closes. */
-function useDebounced(open: boolean, fire: () => void): () => void {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latestFire = useRef(fire);
-  useEffect(() => {
-    latestFire.current = fire;
-  });
-  useEffect(() => {
-    if (!open) clearTimeout(timer.current);
-    return () => clearTimeout(timer.current);
-  }, [open]);
-  return useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => latestFire.current(), PICKER_SEARCH_PAUSE_MS);
-  }, []);
-}
-
 const SheetColumn = styled("div")({
   display: "flex",
   flexDirection: "column",
@@ -185,55 +153,42 @@ function ExerciseRow({
 
 function ExercisePickerBody({ open, onConfirm }: { open: boolean; onConfirm: (pick: ExercisePick) => void }) {
   const container = useContainer();
-  const repo = useProvider(coachCatalogRepositoryProvider);
   const shown = useShown(open);
   const [query, setQuery] = useState("");
   const [setsText, setSetsText] = useState(String(DEFAULT_SETS));
   const [repsText, setRepsText] = useState(DEFAULT_REPS);
-  const [categories, setCategories] = useState<readonly string[]>([]);
+  // Null until read: the opening's first search waits for the chips, under the spinner.
+  const [categories, setCategories] = useState<readonly string[] | null>(null);
   const [category, setCategory] = useState("");
   const [selected, setSelected] = useState<CoachExercise | null>(null);
-  // The opening's first search always follows, so the sheet starts with its spinner.
-  const [search, run] = useLatestSearch<CoachExercise>(shown, true);
-  // What a search that starts now asks for, also from a timer set before the last render.
-  const asked = useRef({ query: "", category: "" });
-
-  const searchNow = useCallback(() => {
-    if (!shown.current) return;
-    const { query: text, category: cat } = asked.current;
-    void run(() => repo.searchExercises(text.trim(), cat));
-  }, [repo, run, shown]);
-  const searchLater = useDebounced(open, searchNow);
+  // The text as typed, so a blank typed restarts the pause too; a chip and a submit search at once.
+  const search = useSearchAsYouType(exerciseSearchProvider, [query, category], {
+    pauseMs: PICKER_SEARCH_PAUSE_MS,
+    enabled: open && categories !== null,
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening
   useEffect(() => {
     void (async () => {
       const found = await container.fetch(exerciseCategoriesProvider);
       if (shown.current) setCategories(found);
-      searchNow();
     })();
   }, []);
 
-  const onQueryChanged = (text: string) => {
-    setQuery(text);
-    asked.current.query = text;
-    searchLater();
-  };
-
   const pickCategory = (cat: string) => {
     setCategory(cat);
-    asked.current.category = cat;
-    searchNow();
+    search.now();
   };
 
+  const found = search.value;
   let results: ReactNode;
-  if (search.loading) results = <ZumiraLoading />;
-  else if (search.error !== undefined) results = <Centred>{String(search.error)}</Centred>;
-  else if (search.results.length === 0) results = <Centred>{t.noExercises}</Centred>;
+  if (found.state === "loading") results = <ZumiraLoading />;
+  else if (found.state === "error") results = <Centred>{String(found.error)}</Centred>;
+  else if (found.data.length === 0) results = <Centred>{t.noExercises}</Centred>;
   else
     results = (
       <CatalogList
-        items={search.results}
+        items={found.data}
         itemKey={(e) => e.id}
         label={t.picker.exerciseLabel}
         estimate={64}
@@ -243,13 +198,8 @@ function ExercisePickerBody({ open, onConfirm }: { open: boolean; onConfirm: (pi
 
   return (
     <SheetFrame>
-      <CatalogSearchField
-        value={query}
-        hint={t.exerciseHint}
-        onChange={onQueryChanged}
-        onSubmit={searchNow}
-      />
-      <CategoryChips categories={categories} selected={category} onPick={pickCategory} />
+      <CatalogSearchField value={query} hint={t.exerciseHint} onChange={setQuery} onSubmit={search.now} />
+      <CategoryChips categories={categories ?? []} selected={category} onPick={pickCategory} />
       <Box sx={{ display: "flex", flexDirection: "column", flex: "1 1 auto", minHeight: 0, mt: 1 }}>
         {results}
       </Box>
@@ -304,38 +254,23 @@ function FoodRow({ food, chosen, onTap }: { food: CoachCatalogFood; chosen: bool
 }
 
 function FoodPickerBody({ open, onConfirm }: { open: boolean; onConfirm: (pick: FoodPick) => void }) {
-  const repo = useProvider(coachCatalogRepositoryProvider);
-  const shown = useShown(open);
   const [query, setQuery] = useState("");
   const [unitsText, setUnitsText] = useState("1");
   const [selected, setSelected] = useState<CoachCatalogFood | null>(null);
-  const [search, run] = useLatestSearch<CoachCatalogFood>(shown, true);
-  const asked = useRef("");
+  const search = useSearchAsYouType(catalogFoodSearchProvider, [query], {
+    pauseMs: PICKER_SEARCH_PAUSE_MS,
+    enabled: open,
+  });
 
-  const searchNow = useCallback(() => {
-    if (!shown.current) return;
-    const text = asked.current;
-    void run(() => repo.searchFoods(text.trim()));
-  }, [repo, run, shown]);
-  const searchLater = useDebounced(open, searchNow);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening
-  useEffect(() => searchNow(), []);
-
-  const onQueryChanged = (text: string) => {
-    setQuery(text);
-    asked.current = text;
-    searchLater();
-  };
-
+  const found = search.value;
   let results: ReactNode;
-  if (search.loading) results = <ZumiraLoading />;
+  if (found.state === "loading") results = <ZumiraLoading />;
   // A failed search reads as "nothing found".
-  else if (search.results.length === 0) results = <Centred>{t.noFoods}</Centred>;
+  else if (found.state === "error" || found.data.length === 0) results = <Centred>{t.noFoods}</Centred>;
   else
     results = (
       <CatalogList
-        items={search.results}
+        items={found.data}
         itemKey={(f) => f.id}
         label={t.picker.foodLabel}
         estimate={64}
@@ -345,7 +280,7 @@ function FoodPickerBody({ open, onConfirm }: { open: boolean; onConfirm: (pick: 
 
   return (
     <SheetFrame>
-      <CatalogSearchField value={query} hint={t.foodHint} onChange={onQueryChanged} onSubmit={searchNow} />
+      <CatalogSearchField value={query} hint={t.foodHint} onChange={setQuery} onSubmit={search.now} />
       <Box sx={{ display: "flex", flexDirection: "column", flex: "1 1 auto", minHeight: 0, mt: 1 }}>
         {results}
       </Box>
@@ -372,37 +307,6 @@ function FoodPickerBody({ open, onConfirm }: { open: boolean; onConfirm: (pick: 
       ) : null}
     </SheetFrame>
   );
-}
-
-/** One sheet at a time, answering its opener with a result or, when dismissed, undefined. */
-function usePendingSheet<R>() {
-  const [opening, setOpening] = useState<number | null>(null);
-  const [open, setOpen] = useState(false);
-  const current = useRef<((result: R | undefined) => void) | null>(null);
-  const openings = useRef(0);
-
-  const settle = useCallback((result: R | undefined) => {
-    const resolve = current.current;
-    current.current = null;
-    setOpen(false);
-    resolve?.(result);
-  }, []);
-
-  // A host that goes away answers its opener with nothing.
-  useEffect(() => () => settle(undefined), [settle]);
-
-  const show = useCallback(
-    () =>
-      new Promise<R | undefined>((resolve) => {
-        current.current?.(undefined);
-        current.current = resolve;
-        openings.current += 1;
-        setOpening(openings.current);
-        setOpen(true);
-      }),
-    [],
-  );
-  return { show, settle, open, opening };
 }
 
 /**

@@ -3,34 +3,17 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useAsyncValue, useWrite } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { kitLook } from "../../../core/widgets/look";
 import { useSnackbar } from "../../../core/widgets/snackbar";
+import { useKeyboardInset } from "../../../core/widgets/useKeyboardInset";
 import { ZumiraLoading } from "../../../core/widgets/ZumiraLoading";
 import { addComment } from "../application/communityActions";
 import type { PostComment } from "../data/communityModels";
 import { postCommentsProvider } from "../data/communityRepository";
 import { communityStrings as t } from "../strings";
-
-/** Height of the on-screen keyboard over the layout viewport (0 where the web view resizes instead). */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
-}
 
 function CommentList({ postId }: { postId: number }) {
   const comments = useAsyncValue(postCommentsProvider(postId));

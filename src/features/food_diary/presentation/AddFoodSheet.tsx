@@ -5,12 +5,14 @@ import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useAsyncValue, useWrite } from "../../../core/state";
+import { useCallback, useRef, useState } from "react";
+import { useWrite } from "../../../core/state";
 import { decimalText, roundHalfAway } from "../../../core/utils/numbers";
 import { plainButton, textLine } from "../../../core/widgets/plainRows";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { EmptyView, ErrorView, LoadingView } from "../../../core/widgets/stateViews";
+import { useKeyboardInset } from "../../../core/widgets/useKeyboardInset";
+import { useSearchAsYouType } from "../../../core/widgets/useSearchAsYouType";
 import { useShown } from "../../../core/widgets/useShown";
 import { WindowedList } from "../../../core/widgets/WindowedList";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
@@ -25,36 +27,6 @@ const s = foodDiaryStrings.search;
 
 /** Typing pauses this long before its search goes out, so a word costs one request, not one per key. */
 export const SEARCH_PAUSE_MS = 300;
-
-/** The trimmed text, once it has stood still for the pause. */
-function useSettledQuery(text: string): string {
-  const trimmed = text.trim();
-  const [query, setQuery] = useState(trimmed);
-  useEffect(() => {
-    if (trimmed === query) return;
-    const timer = setTimeout(() => setQuery(trimmed), SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [trimmed, query]);
-  return query;
-}
-
-/** Height of the on-screen keyboard over the layout viewport (0 where the browser resizes instead). */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
-}
 
 /** The search list's line under a food: its calories in the catalogue's reference portion. */
 export function foodLine(food: Food): string {
@@ -87,17 +59,17 @@ const Results = styled("div")(({ theme }) => ({
 }));
 
 function SearchResults({
-  query,
-  settled,
+  text,
   onPick,
   busy,
 }: {
-  query: string;
-  settled: boolean;
+  text: string;
   onPick: (food: Food) => void;
   busy: boolean;
 }) {
-  const results = useAsyncValue(foodSearchProvider(query));
+  // Blanks around the text are no new search.
+  const search = useSearchAsYouType(foodSearchProvider, [text.trim()], { pauseMs: SEARCH_PAUSE_MS });
+  const results = search.value;
   const renderFood = useCallback(
     (food: Food) => (
       <button type="button" className="food" aria-disabled={busy} onClick={() => onPick(food)}>
@@ -110,7 +82,8 @@ function SearchResults({
     ),
     [busy, onPick],
   );
-  if (!settled || results.state === "loading") return <LoadingView />;
+  // Loading from the first key on: the list shown is no answer to this text.
+  if (search.settling || results.state === "loading") return <LoadingView />;
   if (results.state === "error") return <ErrorView message={errorText(results.error)} />;
   if (results.data.length === 0) return <EmptyView message={s.noResults} />;
   // Windowed: the catalogue answers with as many foods as it holds.
@@ -137,7 +110,6 @@ function SheetBody({ onClose, open }: { onClose: () => void; open: boolean }) {
   const keyboard = useKeyboardInset();
 
   const [text, setText] = useState("");
-  const query = useSettledQuery(text);
   const add = useWrite(addDiaryEntry, { visible: open });
   const busy = add.busy;
   const [manualOpen, setManualOpen] = useState(false);
@@ -219,7 +191,7 @@ function SheetBody({ onClose, open }: { onClose: () => void; open: boolean }) {
           mt: 1,
         }}
       >
-        <SearchResults query={query} settled={query === text.trim()} busy={busy} onPick={pick} />
+        <SearchResults text={text} busy={busy} onPick={pick} />
       </Box>
       {picker.sheet}
       <ManualEntryDialog open={manualOpen} onDone={finishManual} />

@@ -6,8 +6,9 @@ import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { kitLook } from "../../../core/widgets/look";
+import { usePendingSheet } from "../../../core/widgets/usePendingSheet";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import { IconTile } from "../../../core/widgets/ZumiraPanelCard";
@@ -155,12 +156,6 @@ export function ServingPickerSheet({ food, open, onDone }: ServingPickerSheetPro
   );
 }
 
-interface Pending {
-  key: number;
-  food: Food;
-  resolve: (result: ServingPickerResult | undefined) => void;
-}
-
 /**
  * `show(food)` opens the picker and completes with the chosen portion, or with undefined when the
  * sheet is dismissed (or its host goes away). Each opening starts afresh at 1 of the default unit.
@@ -169,35 +164,10 @@ export function useServingPicker(): {
   show: (food: Food) => Promise<ServingPickerResult | undefined>;
   sheet: ReactNode;
 } {
-  const [pending, setPending] = useState<Pending | null>(null);
-  const [open, setOpen] = useState(false);
-  const current = useRef<Pending | null>(null);
-  const keys = useRef(0);
-
-  const settle = useCallback((result: ServingPickerResult | undefined) => {
-    const p = current.current;
-    current.current = null;
-    setOpen(false);
-    p?.resolve(result);
-  }, []);
-
-  useEffect(() => () => settle(undefined), [settle]);
-
-  const show = useCallback(
-    (food: Food) =>
-      new Promise<ServingPickerResult | undefined>((resolve) => {
-        current.current?.resolve(undefined);
-        keys.current += 1;
-        const next = { key: keys.current, food, resolve };
-        current.current = next;
-        setPending(next);
-        setOpen(true);
-      }),
-    [],
-  );
-
-  const sheet = pending ? (
-    <ServingPickerSheet key={pending.key} food={pending.food} open={open} onDone={settle} />
-  ) : null;
-  return { show, sheet };
+  const p = usePendingSheet<ServingPickerResult, Food>();
+  const sheet =
+    p.opening === null || p.subject === undefined ? null : (
+      <ServingPickerSheet key={p.opening} food={p.subject} open={p.open} onDone={p.settle} />
+    );
+  return { show: p.show, sheet };
 }
