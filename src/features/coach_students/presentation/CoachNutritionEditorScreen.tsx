@@ -4,7 +4,6 @@ import EditRounded from "@mui/icons-material/EditRounded";
 import SaveRounded from "@mui/icons-material/SaveRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
@@ -34,6 +33,7 @@ import { coachStudentsRepositoryProvider, invalidateStudentPrograms } from "../d
 import { jsonText } from "../data/jsonText";
 import { dayName, coachStudentsStrings as s } from "../strings";
 import { MealDialog } from "./MealDialog";
+import { TemplateList } from "./TemplateList";
 
 const t = s.nutrition;
 
@@ -59,16 +59,6 @@ const MealRow = styled("div")({
   alignItems: "center",
   gap: 4,
   padding: "10px 8px 10px 14px",
-});
-
-const TemplateRow = styled(ButtonBase)({
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "flex-start",
-  width: "100%",
-  padding: "12px 20px",
-  textAlign: "start",
-  fontFamily: "inherit",
 });
 
 /** A meal's line: its detail, calories and protein, in their number forms. */
@@ -267,23 +257,7 @@ export function CoachNutritionEditorScreen({
         }}
       />
       <ZumiraBottomSheet open={choice !== null} onClose={() => closeChoice(undefined)} label={t.pickTemplate}>
-        <Typography component="h2" sx={{ px: 2.5, pb: 1, fontSize: 16, fontWeight: 700 }}>
-          {t.pickTemplate}
-        </Typography>
-        {choice?.templates.map((template, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a missing id reads as 0, so ids may repeat
-          <TemplateRow key={`${template.id}-${i}`} onClick={() => closeChoice(template)}>
-            <Typography sx={{ fontSize: 15, fontWeight: 600, overflowWrap: "anywhere" }}>
-              {template.title}
-            </Typography>
-            {template.subtitle !== "" ? (
-              <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
-                {template.subtitle}
-              </Typography>
-            ) : null}
-          </TemplateRow>
-        ))}
-        <div style={{ height: 16 }} />
+        <TemplateList heading={t.pickTemplate} templates={choice?.templates ?? []} onPick={closeChoice} />
       </ZumiraBottomSheet>
     </ZumiraPushScaffold>
   );

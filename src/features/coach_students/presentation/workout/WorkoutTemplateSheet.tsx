@@ -1,10 +1,7 @@
-import List from "@mui/material/List";
-import ListItem from "@mui/material/ListItem";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ZumiraBottomSheet } from "../../../../core/widgets/ZumiraBottomSheet";
 import type { ProgramTemplate } from "../../data/coachStudentsModels";
+import { TemplateList } from "../TemplateList";
 import { workoutEditorStrings as t } from "./workoutStrings";
 
 interface Opening {
@@ -52,21 +49,7 @@ export function useTemplateSheet(): {
       onClose={() => settle(undefined)}
       label={t.pickTemplate}
     >
-      <List>
-        <ListItem>
-          <ListItemText primary={t.pickTemplate} slotProps={{ primary: { sx: { fontWeight: 800 } } }} />
-        </ListItem>
-        {opening.templates.map((template, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: templates may share an id
-          <ListItemButton key={i} onClick={() => settle(template)}>
-            <ListItemText
-              primary={template.title}
-              secondary={template.subtitle || undefined}
-              slotProps={{ primary: { sx: { overflowWrap: "anywhere" } } }}
-            />
-          </ListItemButton>
-        ))}
-      </List>
+      <TemplateList heading={t.pickTemplate} templates={opening.templates} onPick={settle} />
     </ZumiraBottomSheet>
   ) : null;
   return { show, sheet };
