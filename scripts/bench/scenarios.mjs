@@ -230,8 +230,7 @@ async function coachHome(page, target) {
 /** When, on the page clock, the reply from `address` had come in. */
 const replyEnd = (page, address) =>
   page.evaluate(
-    (name) =>
-      Math.max(0, ...performance.getEntriesByName(name).map((e) => e.responseEnd)),
+    (name) => Math.max(0, ...performance.getEntriesByName(name).map((e) => e.responseEnd)),
     address,
   );
 
