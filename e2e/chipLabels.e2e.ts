@@ -13,8 +13,8 @@ const LONG = `تمرینات ${"قدرتی و استقامتی ".repeat(300)}پ�
 
 /** Answers the app's GETs of `path` with `body`. */
 function answer(path: string, body: unknown) {
-  return (page: Page) =>
-    page.route(
+  return async (page: Page): Promise<void> => {
+    await page.route(
       (url) => url.pathname === path,
       (route) =>
         route.request().method() !== "GET"
@@ -26,6 +26,7 @@ function answer(path: string, body: unknown) {
               body: JSON.stringify(body),
             }),
     );
+  };
 }
 
 interface ChipRowScreen {
