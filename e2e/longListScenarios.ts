@@ -82,7 +82,9 @@ const salePlans = {
 async function coachEditor(page: Page, editor: readonly string[], path: string): Promise<void> {
   await arriveAt(page, "/coach", WAIT.timeout);
   await selectTab(page, shellStrings.coach.students, WAIT.timeout);
-  await page.getByRole("button", { name: new RegExp(ROSTER_STUDENT.name) }).click();
+  // The roster's row ends with the status chip; the dashboard's rows name the student too.
+  const row = new RegExp(`^${ROSTER_STUDENT.name}.*${coachStudentsStrings.list.statuses.active}$`);
+  await page.getByRole("button", { name: row }).click();
   await arriveAt(page, `/coach/students/${ROSTER_STUDENT.id}`, WAIT.timeout);
   await page.getByRole("button", { name: new RegExp(`^(${editor.join("|")})$`) }).click();
   await arriveAt(page, `/coach/students/${ROSTER_STUDENT.id}/${path}`, WAIT.timeout);

@@ -110,12 +110,20 @@ export function WindowedRow<T>({
   });
 
   const shown = virtualizer.getVirtualItems();
+  const first = shown[0]?.index ?? 0;
+  const count = items.length;
+  // Equal items are placed from their width at once, before the virtualizer has taken a new width in.
   const track: CSSProperties = {
     display: "flex",
     gap,
     boxSizing: "border-box",
-    width: items.length === 0 ? 0 : virtualizer.getTotalSize(),
-    paddingInlineStart: shown[0]?.start ?? paddingInline,
+    width:
+      count === 0
+        ? 0
+        : fitted
+          ? virtualizer.getTotalSize()
+          : 2 * paddingInline + count * size + (count - 1) * gap,
+    paddingInlineStart: fitted ? (shown[0]?.start ?? paddingInline) : paddingInline + first * (size + gap),
   };
   const cell: CSSProperties = {
     display: "flex",
