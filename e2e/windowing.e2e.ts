@@ -104,9 +104,13 @@ describe("the academy's featured row with 1,000 rows", () => {
 
     // Tab walks the cards; the row follows the focus and the window follows the row.
     await cards.first().focus();
-    for (let i = 0; i < 5; i++) await page.keyboard.press("Tab");
     const focused = page.locator(":focus");
-    expect(await focused.getAttribute("aria-posinset")).toBe("6");
+    for (let card = 2; card <= 6; card++) {
+      // Each press comes once the row has drawn the card it moves to, as a person sees it there.
+      await row.locator(`[aria-posinset='${card}']`).waitFor(WAIT);
+      await page.keyboard.press("Tab");
+      await expect.poll(() => focused.getAttribute("aria-posinset"), WAIT).toBe(String(card));
+    }
     expect(await focused.textContent()).toContain("درس 11");
     await expect
       .poll(
