@@ -1,20 +1,29 @@
 import type { ElementHandle, Page } from "playwright-core";
+import { expect } from "vitest";
 import { achievementsStrings } from "../src/features/achievements/strings";
+import { workoutEditorStrings } from "../src/features/coach_students/workoutStrings";
+import { coachStudentsStrings } from "../src/features/coach_students/strings";
 import { dashboardStrings } from "../src/features/dashboard/strings";
 import { foodDiaryStrings } from "../src/features/food_diary/strings";
 import { shellStrings } from "../src/features/shell/strings";
-import { arriveAt, selectTab } from "./harness";
+import { arriveAt, currentLocation, selectTab } from "./harness";
 
 export const ROWS = 1000;
+export const STUDENT = "09120000001";
+/** The approved demo coach; the roster student below is one of the coach's. */
+export const COACH = "09120000003";
+const ROSTER_STUDENT = { id: 35, name: "امیر حسینی" };
 const WAIT = { timeout: 20_000 };
 const { student: dock, trainingHub, accountHub, nutritionHub } = shellStrings;
 
 const n = (i: number) => i + 1;
 const many = <T>(make: (i: number) => T): T[] => Array.from({ length: ROWS }, (_, i) => make(i));
 
-/** One long list of the student's side: the reply that fills it and the way to it. */
+/** One long list: who opens it, the reply that fills it and the way to it. */
 export interface LongListScenario {
   name: string;
+  /** Who is signed in: the demo student when left out. */
+  phone?: string;
   /** The GET whose reply is replaced by `body`. */
   matches: (url: URL) => boolean;
   body: unknown;
@@ -47,6 +56,48 @@ async function dashboardLink(page: Page, name: string, path: string): Promise<vo
 }
 
 const exactly = (path: string) => (url: URL) => url.pathname === path;
+
+/** From the dashboard's coach directory to the demo coach's public page. */
+async function demoCoachPage(page: Page): Promise<void> {
+  await dashboardLink(page, dashboardStrings.quickCoaches, "/student/coaches");
+  await page.getByRole("button", { name: /رضا کریمی/ }).click();
+  await arriveAt(page, "/student/coaches/reza-karimi", WAIT.timeout);
+}
+
+/** A coach's plans on sale, as the public page and the subscribe page read them. */
+const salePlans = {
+  plans: many((i) => ({
+    id: n(i),
+    title: `پلن فروش ${n(i)}`,
+    subtitle: "",
+    price: 1_500_000,
+    discountPrice: 0,
+    durationDays: 30,
+    featuresText: "",
+    isPopular: i % 9 === 0,
+  })),
+};
+
+/** From the coach's home through the roster student's detail to one of the two program editors. */
+async function coachEditor(page: Page, editor: readonly string[], path: string): Promise<void> {
+  await arriveAt(page, "/coach", WAIT.timeout);
+  await selectTab(page, shellStrings.coach.students, WAIT.timeout);
+  // The roster's row ends with the status chip; the dashboard's rows name the student too.
+  const row = new RegExp(`^${ROSTER_STUDENT.name}.*${coachStudentsStrings.list.statuses.active}$`);
+  await page.getByRole("button", { name: row }).click();
+  await arriveAt(page, `/coach/students/${ROSTER_STUDENT.id}`, WAIT.timeout);
+  await page.getByRole("button", { name: new RegExp(`^(${editor.join("|")})$`) }).click();
+  await arriveAt(page, `/coach/students/${ROSTER_STUDENT.id}/${path}`, WAIT.timeout);
+  // Both editors name their template button alike.
+  const template = page.getByRole("button", { name: workoutEditorStrings.template, exact: true });
+  await template.waitFor(WAIT);
+  await template.click();
+}
+
+const templates = (kind: string) => ({
+  items: many((i) => ({ id: n(i), title: `الگوی ${kind} ${n(i)}`, target: "عضله‌سازی" })),
+});
+const detail = coachStudentsStrings.detail;
 
 export const longListScenarios: LongListScenario[] = [
   {
@@ -222,6 +273,111 @@ export const longListScenarios: LongListScenario[] = [
     open: (page) => dashboardLink(page, dashboardStrings.quickAcademy, "/student/academy"),
     rowText: (i) => `درس ${n(i)}`,
     rowPattern: /^درس \d+$/,
+  },
+  {
+    name: "tracking photo views",
+    matches: exactly("/me/tracking"),
+    body: {
+      frequencyDays: 14,
+      weightSubmitted: false,
+      photosSubmitted: {},
+      alerts: [],
+      weightHistory: [],
+      photoHistories: many((i) => ({ type: "front", label: `نمای ${n(i)}`, photos: [] })),
+    },
+    open: async (page) => {
+      await arriveAt(page, "/student", WAIT.timeout);
+      await selectTab(page, dock.tracking, WAIT.timeout);
+    },
+    rowText: (i) => `نمای ${n(i)}`,
+    rowPattern: /^نمای \d+$/,
+  },
+  {
+    name: "coach page achievements",
+    matches: exactly("/coaches/reza-karimi"),
+    body: {
+      slug: "reza-karimi",
+      displayName: "رضا کریمی",
+      achievements: many((i) => ({ title: `افتخار ${n(i)}`, issuer: "فدراسیون", year: 1390, imageUrl: "" })),
+    },
+    open: demoCoachPage,
+    rowText: (i) => `افتخار ${n(i)}`,
+    rowPattern: /^افتخار \d+$/,
+  },
+  {
+    name: "coach page plans",
+    matches: exactly("/coaches/reza-karimi/plans"),
+    body: salePlans,
+    open: demoCoachPage,
+    rowText: (i) => `پلن فروش ${n(i)}`,
+    rowPattern: /^پلن فروش \d+$/,
+  },
+  {
+    name: "subscribe plans",
+    // The first coach's plans, whichever coach that is.
+    matches: (url) => /^\/coaches\/[^/]+\/plans$/.test(url.pathname),
+    body: salePlans,
+    open: (page) => dashboardLink(page, dashboardStrings.quickSubscribe, "/student/subscribe"),
+    rowText: (i) => `پلن فروش ${n(i)}`,
+    rowPattern: /^پلن فروش \d+$/,
+  },
+  {
+    name: "guarantee claims",
+    matches: exactly("/me/guarantee/requests"),
+    body: {
+      items: many((i) => ({
+        type: "other",
+        status: ["pending", "approved", "rejected"][i % 3],
+        reason: `درخواست ${n(i)}`,
+        resolutionNotes: "",
+        createdAt: "2025-03-20T18:30:00+03:30",
+      })),
+    },
+    open: (page) => accountTab(page, accountHub.guarantee),
+    rowText: (i) => `درخواست ${n(i)}`,
+    rowPattern: /^درخواست \d+$/,
+  },
+  {
+    name: "order lines",
+    matches: (url) => /^\/me\/orders\/\d+$/.test(url.pathname),
+    body: {
+      id: 1203,
+      status: "paid",
+      createdAt: "1404/01/15",
+      items: many((i) => ({ title: `قلم ${n(i)}`, qty: 1 + (i % 3), price: 250_000 })),
+      paymentMethod: "",
+      trackingCode: "",
+      discountPercent: 0,
+      note: "",
+      coachName: "",
+    },
+    open: async (page) => {
+      await accountTab(page, accountHub.orders);
+      const order = page.locator("button.card-row:visible").first();
+      await order.waitFor(WAIT);
+      await order.click();
+      await expect.poll(() => currentLocation(page), WAIT).toMatch(/^\/student\/orders\/\d+$/);
+    },
+    rowText: (i) => `قلم ${n(i)}`,
+    rowPattern: /^قلم \d+$/,
+  },
+  {
+    name: "coach workout templates",
+    phone: COACH,
+    matches: exactly("/coach/workout-templates"),
+    body: templates("تمرین"),
+    open: (page) => coachEditor(page, [detail.editWorkout, detail.newWorkout], "workout"),
+    rowText: (i) => `الگوی تمرین ${n(i)}`,
+    rowPattern: /^الگوی تمرین \d+$/,
+  },
+  {
+    name: "coach nutrition templates",
+    phone: COACH,
+    matches: exactly("/coach/nutrition-templates"),
+    body: templates("تغذیه"),
+    open: (page) => coachEditor(page, [detail.editNutrition, detail.newNutrition], "nutrition"),
+    rowText: (i) => `الگوی تغذیه ${n(i)}`,
+    rowPattern: /^الگوی تغذیه \d+$/,
   },
   {
     name: "food search",

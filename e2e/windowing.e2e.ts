@@ -1,21 +1,31 @@
 import { describe, expect, it } from "vitest";
+import { coachCatalogStrings } from "../src/features/coach_catalog/strings";
 import { contentStrings } from "../src/features/content/strings";
-import { setupE2E, storedSession } from "./harness";
-import { domNodeCount, feedLongReply, longListScenarios, ROWS, scrollerAround } from "./longListScenarios";
+import { dashboardStrings } from "../src/features/dashboard/strings";
+import { shellStrings } from "../src/features/shell/strings";
+import { arriveAt, selectTab, setupE2E, storedSession } from "./harness";
+import {
+  COACH,
+  domNodeCount,
+  feedLongReply,
+  longListScenarios,
+  ROWS,
+  STUDENT,
+  scrollerAround,
+} from "./longListScenarios";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 20_000 };
-const STUDENT = "09120000001";
 /** A phone's screen holds about a dozen rows; the window adds a few on each side. */
 const MAX_ROWS = 60;
 const MAX_NODES = 1500;
 /** The featured row shows one card a screen wide and draws two more on each side. */
 const MAX_CARDS = 10;
 
-describe("every long list of the student's side keeps a window of its 1,000 rows in the page", () => {
+describe("every long list keeps a window of its 1,000 rows in the page", () => {
   it.each(longListScenarios.map((s) => [s.name, s] as const))("%s", async (_, scenario) => {
     const page = await e2e.openApp({
-      storage: storedSession(STUDENT),
+      storage: storedSession(scenario.phone ?? STUDENT),
       beforeLoad: (p) => feedLongReply(p, scenario),
     });
     await scenario.open(page);
@@ -139,5 +149,83 @@ describe("the academy's featured row with 1,000 rows", () => {
 
     await far.click();
     await page.getByRole("heading", { name: "درس 501", level: 1 }).waitFor(WAIT);
+  });
+});
+
+describe("cards and chip rows with 1,000 rows in the reply", () => {
+  it("the home's recent sessions show the five they asked for", async () => {
+    const items = Array.from({ length: ROWS }, (_, i) => ({
+      programTitle: `برنامه ${i + 1}`,
+      dayLabel: "روز اول",
+      completedAt: "2025-03-20T18:30:00+03:30",
+      durationMin: 40,
+    }));
+    const page = await e2e.openApp({
+      storage: storedSession(STUDENT),
+      beforeLoad: (p) =>
+        feedLongReply(p, {
+          name: "recent sessions",
+          matches: (url) => url.pathname === "/me/workout-history" && url.search === "?pageSize=5",
+          body: { items },
+          open: async () => {},
+          rowText: (i) => `برنامه ${i + 1} — روز اول`,
+          rowPattern: /^برنامه \d+ — روز اول$/,
+        }),
+    });
+    await arriveAt(page, "/student", WAIT.timeout);
+    const card = page.getByRole("region", { name: dashboardStrings.recentSessions });
+    await card.getByText("برنامه 1 — روز اول", { exact: true }).waitFor(WAIT);
+    expect(await card.getByText(/^برنامه \d+ — روز اول$/).allTextContents()).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `برنامه ${n} — روز اول`),
+    );
+    expect(await domNodeCount(page)).toBeLessThan(MAX_NODES);
+  });
+
+  it("the exercise catalog's category chips keep a few chips in the page and scroll to the last", async () => {
+    const categories = Array.from({ length: ROWS }, (_, i) => `دسته ${i + 1}`);
+    const page = await e2e.openApp({
+      storage: storedSession(COACH),
+      beforeLoad: (p) =>
+        feedLongReply(p, {
+          name: "exercise categories",
+          matches: (url) => url.pathname === "/coach/exercises/categories",
+          body: { categories },
+          open: async () => {},
+          rowText: (i) => `دسته ${i + 1}`,
+          rowPattern: /^دسته \d+$/,
+        }),
+    });
+    await arriveAt(page, "/coach", WAIT.timeout);
+    await selectTab(page, shellStrings.coach.more, WAIT.timeout);
+    await page.getByRole("button", { name: new RegExp(shellStrings.more.exercises) }).click();
+    await arriveAt(page, "/coach/catalog/exercises", WAIT.timeout);
+    const row = page.getByRole("group", { name: coachCatalogStrings.picker.categories });
+    const chips = row.getByRole("button", { name: /^دسته \d+$/ });
+    await row.getByRole("button", { name: "دسته 1", exact: true }).waitFor(WAIT);
+    expect(await chips.count()).toBeLessThan(MAX_CARDS * 2);
+    expect(await domNodeCount(page)).toBeLessThan(MAX_NODES);
+
+    // Swipe after swipe to the far end, as a thumb gets there.
+    const swipes = await row.evaluate(async (el) => {
+      const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      for (let swipe = 0; swipe < 2000; swipe++) {
+        if ([...el.querySelectorAll("button")].some((b) => b.textContent === "دسته 1000")) return swipe;
+        el.scrollLeft = -el.scrollWidth;
+        await frames();
+      }
+      return -1;
+    });
+    expect(swipes).toBeGreaterThan(0);
+    expect(await row.getByRole("button", { name: "دسته 1", exact: true }).count()).toBe(0);
+    expect(await chips.count()).toBeLessThan(MAX_CARDS * 2);
+    expect(await domNodeCount(page)).toBeLessThan(MAX_NODES);
+
+    await row.getByRole("button", { name: "دسته 1000", exact: true }).click();
+    await expect
+      .poll(
+        () => row.getByRole("button", { name: "دسته 1000", exact: true }).getAttribute("aria-pressed"),
+        WAIT,
+      )
+      .toBe("true");
   });
 });

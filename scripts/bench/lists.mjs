@@ -20,13 +20,21 @@ const quickLink = (label) => async (page) => {
   await page.getByText(label, { exact: true }).tap();
 };
 
+/** The demo coach's public page, from the home's coach directory. */
+const demoCoachPage = async (page) => {
+  await quickLink(dashboardStrings.quickCoaches)(page);
+  await page.getByRole("button", { name: /رضا کریمی/ }).tap();
+};
+
 /**
  * @typedef {object} ListEntry
  * @property {string} name
+ * @property {"coach"} [as]  who signs in: the demo coach, or the student when left out
  * @property {string} path  the route that answers the list
  * @property {string} [query]  only calls with this query ("" for none) get the long list
  * @property {string} [list]  where the list is in the reply, when not its first list (see mock-api/longLists.ts)
- * @property {(page: import("playwright-core").Page) => Promise<void>} open  from the home, opens the list
+ * @property {boolean} [atStart]  the home reads the list as it starts; nothing opens it
+ * @property {(page: import("playwright-core").Page) => Promise<void>} [open]  from the home, opens the list
  */
 
 /** @type {ListEntry[]} */
@@ -64,6 +72,51 @@ export const LONG_LISTS = [
   { name: "academy", path: "/academy", open: quickLink(dashboardStrings.quickAcademy) },
   { name: "coach directory", path: "/coaches", open: quickLink(dashboardStrings.quickCoaches) },
   {
+    name: "recent sessions card",
+    path: "/me/workout-history",
+    query: "?pageSize=5",
+    atStart: true,
+  },
+  {
+    name: "tracking photo views",
+    path: "/me/tracking",
+    list: "photoHistories",
+    open: async (page) => {
+      await tab(page, dock.tracking).tap();
+      await selected(dock.tracking)(page);
+    },
+  },
+  {
+    name: "coach page achievements",
+    path: "/coaches/reza-karimi",
+    list: "achievements",
+    open: demoCoachPage,
+  },
+  { name: "coach page plans", path: "/coaches/reza-karimi/plans", open: demoCoachPage },
+  {
+    name: "subscribe plans",
+    // The first coach's, whom the page picks.
+    path: "/coaches/reza-karimi/plans",
+    open: async (page) => {
+      await page.getByRole("button", { name: dashboardStrings.quickSubscribe, exact: true }).first().tap();
+    },
+  },
+  {
+    name: "guarantee claims",
+    path: "/me/guarantee/requests",
+    open: hubChip(dock.account, ac.profile, ac.guarantee),
+  },
+  {
+    name: "order lines",
+    // The newest order, at the top of the list.
+    path: "/me/orders/1203",
+    list: "items",
+    open: async (page) => {
+      await hubChip(dock.account, ac.profile, ac.orders)(page);
+      await page.locator("button.card-row:visible").first().tap();
+    },
+  },
+  {
     name: "food search",
     path: "/user/foods",
     open: async (page) => {
@@ -87,6 +140,48 @@ async function openFoodSearch(page) {
 const ROSTER_STUDENT = "امیر حسینی";
 const cs = coachStudentsStrings.detail;
 
+/** From the coach's home, through the roster student, into one of the program editors. */
+async function openEditor(page, editor) {
+  await tab(page, shellStrings.coach.students).tap();
+  await selected(shellStrings.coach.students)(page);
+  // The roster's row ends with the status chip; the dashboard and tracking rows name the student too.
+  const row = new RegExp(`^${ROSTER_STUDENT}.*${coachStudentsStrings.list.statuses.active}$`);
+  await page.getByRole("button", { name: row }).tap();
+  await page.getByRole("button", { name: new RegExp(`^(${editor.join("|")})$`) }).tap();
+}
+
+/** An editor's template sheet; both editors name its button alike. */
+const templateSheet = (editor) => async (page) => {
+  await openEditor(page, editor);
+  await page.getByRole("button", { name: workoutEditorStrings.template, exact: true }).tap();
+};
+
+/** The coach's long lists, reached from the coach's home. */
+LONG_LISTS.push(
+  {
+    name: "coach workout templates",
+    as: "coach",
+    path: "/coach/workout-templates",
+    open: templateSheet([cs.editWorkout, cs.newWorkout]),
+  },
+  {
+    name: "coach nutrition templates",
+    as: "coach",
+    path: "/coach/nutrition-templates",
+    open: templateSheet([cs.editNutrition, cs.newNutrition]),
+  },
+  {
+    name: "exercise category chips",
+    as: "coach",
+    path: "/coach/exercises/categories",
+    open: async (page) => {
+      await tab(page, shellStrings.coach.more).tap();
+      await selected(shellStrings.coach.more)(page);
+      await page.getByRole("button", { name: new RegExp(shellStrings.more.exercises) }).tap();
+    },
+  },
+);
+
 /**
  * A picker of the coach's program editors, reached from the coach's home through the roster
  * student, the editor and its catalog button; `open` gives the search field once the sheet's
@@ -98,12 +193,7 @@ const coachPicker = ({ name, path, text, editor, catalog, hint }) => ({
   path,
   text,
   open: async (page) => {
-    await tab(page, shellStrings.coach.students).tap();
-    await selected(shellStrings.coach.students)(page);
-    // The roster's row ends with the status chip; the dashboard and tracking rows name the student too.
-    const row = new RegExp(`^${ROSTER_STUDENT}.*${coachStudentsStrings.list.statuses.active}$`);
-    await page.getByRole("button", { name: row }).tap();
-    await page.getByRole("button", { name: new RegExp(`^(${editor.join("|")})$`) }).tap();
+    await openEditor(page, editor);
     const button = page.getByRole("button", { name: catalog, exact: true });
     await button.waitFor({ timeout: 30_000 });
     const firstSearch = page.waitForResponse(

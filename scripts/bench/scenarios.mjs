@@ -243,6 +243,21 @@ function rowsIn(body, where) {
   return Array.isArray(at) ? at.length : 0;
 }
 
+/** Signed in as the demo coach, the coach's home shown and its idle work done. */
+async function coachHome(page, target) {
+  await page.goto(target.url);
+  await shownAt(page, COACH_HOME);
+  await page.waitForLoadState("networkidle");
+  await frames(page, 10);
+}
+
+/** When, on the page clock, the reply from `address` had come in. */
+const replyEnd = (page, address) =>
+  page.evaluate(
+    (name) => Math.max(0, ...performance.getEntriesByName(name).map((e) => e.responseEnd)),
+    address,
+  );
+
 /** One long list: the fake answers `rows` rows; the page's nodes and its longest task while it loads and scrolls. */
 export async function longList(browser, target, entry, rows) {
   mockApi.longList({
@@ -251,21 +266,33 @@ export async function longList(browser, target, entry, rows) {
     ...(entry.list ? { list: entry.list } : {}),
     ...(entry.query !== undefined ? { query: entry.query } : {}),
   });
+  const coach = entry.as === "coach";
   try {
     return await browser.withPage(
-      { origin: target.origin, storage: signedInStorage("app"), headings: [APP_HOME] },
+      {
+        origin: target.origin,
+        storage: signedInStorage("app", coach ? COACH : STUDENT),
+        headings: [coach ? COACH_HOME : APP_HOME],
+      },
       async (page) => {
-        await appHome(page, target);
-        const reply = page.waitForResponse((r) => {
-          const url = new URL(r.url());
-          const query = entry.query === undefined || url.search === entry.query;
-          return url.pathname === entry.path && query && r.request().method() === "GET";
-        }, WAIT);
-        const since = await pageNow(page);
-        await entry.open(page);
-        const body = await (await reply).json().catch(() => null);
+        const replied = () =>
+          page.waitForResponse((r) => {
+            const url = new URL(r.url());
+            const query = entry.query === undefined || url.search === entry.query;
+            return url.pathname === entry.path && query && r.request().method() === "GET";
+          }, WAIT);
+        // A list the start itself reads is answered while the home comes up.
+        const early = entry.atStart ? replied() : undefined;
+        await (coach ? coachHome(page, target) : appHome(page, target));
+        const reply = early ?? replied();
+        let since = await pageNow(page);
+        await entry.open?.(page);
+        const response = await reply;
+        const body = await response.json().catch(() => null);
         await page.waitForLoadState("networkidle");
         await frames(page, 10);
+        // Its load is what came after the reply, not the start before it.
+        if (entry.atStart) since = await replyEnd(page, response.url());
         const loadTask = await longestTaskSince(page, since);
         let nodes = await domNodes(page);
         const scrollSince = await pageNow(page);

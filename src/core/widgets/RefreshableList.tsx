@@ -1,4 +1,4 @@
-import type { SxProps, Theme } from "@mui/material/styles";
+import { type CSSObject, type SxProps, styled, type Theme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { type AsyncProvider, useAsyncValue, useContainer } from "../state";
 import { AsyncValueWidget } from "./AsyncValueWidget";
@@ -15,9 +15,18 @@ export interface RefreshableListProps<D, T> extends Omit<WindowedListProps<T>, "
   /** Room around the rows, or around the empty panel when there are none. */
   padding: CSSProperties["padding"];
   paddingBottom?: CSSProperties["paddingBottom"];
+  /**
+   * The rows' look, as plain CSS under the list (a bare number is pixels, never a theme multiple): the
+   * place for class-named rows such as the kit's `cardRows`.
+   */
+  rowsLook?: (theme: Theme) => CSSObject;
   /** For the pull area, the scroller the rows follow. */
   sx?: SxProps<Theme>;
 }
+
+const Room = styled("div", { shouldForwardProp: (prop) => prop !== "look" })<{
+  look?: (theme: Theme) => CSSObject;
+}>(({ theme, look }) => (look ? look(theme) : {}));
 
 /** A provider's list in a pull-to-refresh area: its loading and error views, an empty panel, or its rows windowed. */
 export function RefreshableList<D, T>({
@@ -26,6 +35,7 @@ export function RefreshableList<D, T>({
   empty,
   padding,
   paddingBottom,
+  rowsLook,
   sx,
   ...list
 }: RefreshableListProps<D, T>) {
@@ -44,9 +54,9 @@ export function RefreshableList<D, T>({
               <EmptyView message={empty.message} icon={empty.icon} />
             </div>
           ) : (
-            <div style={room}>
+            <Room style={room} look={rowsLook}>
               <WindowedList items={items} {...list} />
-            </div>
+            </Room>
           );
         }}
       />

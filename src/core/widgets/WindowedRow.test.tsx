@@ -89,4 +89,50 @@ describe("WindowedRow", () => {
     expect(drawnAfter.length).toBeLessThanOrEqual(2);
     expect(drawnAfter).not.toContain("کارت 1");
   });
+
+  it("items as wide as their content: measured as drawn, capped at the room, the track following them", () => {
+    const CHIPS = Array.from({ length: 300 }, (_, i) => `برچسب ${i + 1}`);
+    const ESTIMATE = 80;
+    // jsdom lays nothing out: a drawn item is as wide as its index says, up to three steps of 10.
+    const widthOf = (index: number) => 60 + (index % 3) * 10;
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset.index;
+      return index === undefined ? WIDTH : widthOf(Number(index));
+    });
+    render(
+      <div style={{ direction: "rtl" }}>
+        <WindowedRow
+          role="group"
+          aria-label="برچسب‌ها"
+          items={CHIPS}
+          itemWidth={{ estimate: ESTIMATE }}
+          gap={GAP}
+          paddingInline={PADDING}
+          renderItem={(chip) => chip}
+        />
+      </div>,
+    );
+    const group = screen.getByRole("group", { name: "برچسب‌ها" });
+    const chipTrack = group.firstElementChild as HTMLElement;
+    const cells = () => [...chipTrack.children] as HTMLElement[];
+    const drawn = cells().map((c) => Number(c.dataset.index));
+    expect(drawn[0]).toBe(0);
+    expect(drawn.length).toBeLessThan(20);
+    expect(cells()[0]?.style.flex).toBe("0 0 auto");
+    expect(cells()[0]?.style.maxWidth).toBe(`${WIDTH - 2 * PADDING}px`);
+
+    const measured = drawn.reduce((sum, i) => sum + widthOf(i), 0);
+    const rest = (CHIPS.length - drawn.length) * ESTIMATE;
+    expect(chipTrack.style.width).toBe(`${2 * PADDING + measured + rest + (CHIPS.length - 1) * GAP}px`);
+
+    // Jump after jump to the end.
+    for (let step = 1; step <= 60 && !screen.queryByText("برچسب 300"); step++) {
+      act(() => {
+        group.scrollLeft = -step * 8 * (ESTIMATE + GAP);
+        fireEvent.scroll(group);
+      });
+    }
+    expect(screen.getByText("برچسب 300")).toBeInTheDocument();
+    expect(screen.queryByText("برچسب 1")).not.toBeInTheDocument();
+  });
 });

@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import {
   type AriaRole,
   type CSSProperties,
@@ -12,8 +12,11 @@ import { WindowItem } from "./WindowedList";
 
 export interface WindowedRowProps<T> {
   items: readonly T[];
-  /** An item's width in pixels, or worked out from the room between the row's two paddings. */
-  itemWidth: number | ((room: number) => number);
+  /**
+   * An item's width in pixels, or worked out from the room between the row's two paddings; or, as
+   * `{ estimate }`, each item as wide as what it draws (at most that room), a guess until it is drawn.
+   */
+  itemWidth: number | ((room: number) => number) | { estimate: number };
   /** Space between two items. */
   gap?: number;
   /** Space before the first item and after the last one, inside the scrolling row. */
@@ -31,10 +34,11 @@ export interface WindowedRowProps<T> {
 }
 
 /**
- * A horizontal scrolling row of equal-width items of which only those near the viewport are in the page.
+ * A horizontal scrolling row of items of which only those near the viewport are in the page.
  * The row scrolls its own width; right to left it starts at the right, as the page's direction has it.
  * Items are laid out in the flow after a leading space as wide as the items scrolled past, so the track
- * is exactly as wide as all of them and a scroll re-renders nothing until other items come into view.
+ * is exactly as wide as all of them. Equal items cost no re-render on a scroll until others come into
+ * view; items as wide as their content are measured as they are drawn and the track follows.
  *
  * Snap points exist only for drawn items: a swipe or a key moves through them all, but a jump set
  * from code far past the window rests on the last item drawn.
@@ -59,7 +63,11 @@ export function WindowedRow<T>({
   }, [scroller]);
 
   const room = Math.max(0, viewport - 2 * paddingInline);
-  const size = Math.max(1, Math.round(typeof itemWidth === "number" ? itemWidth : itemWidth(room)));
+  const fitted = typeof itemWidth === "object";
+  const size = Math.max(
+    1,
+    Math.round(typeof itemWidth === "number" ? itemWidth : fitted ? itemWidth.estimate : itemWidth(room)),
+  );
 
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLElement>({
     count: items.length,
@@ -67,6 +75,11 @@ export function WindowedRow<T>({
     isRtl: rtl,
     getScrollElement: () => scroller,
     estimateSize: () => size,
+    // An item not laid out (yet) keeps its estimate.
+    measureElement: (el, entry, v) => {
+      const width = fitted ? measureElement(el, entry, v) : 0;
+      return width > 0 ? width : size;
+    },
     getItemKey: (index) => {
       const item = items[index];
       return itemKey && item !== undefined ? itemKey(item, index) : index;
@@ -83,8 +96,9 @@ export function WindowedRow<T>({
     paddingEnd: paddingInline,
     overscan,
     // Nothing is positioned by the virtualizer (the flow places the items): this only keeps a scroll
-    // from re-rendering the row until the window moves.
-    directDomUpdates: true,
+    // from re-rendering the row until the window moves. A measured item changes the track's width,
+    // which only a render writes.
+    directDomUpdates: !fitted,
   });
 
   // Every item is `size` wide: the window is worked out again when that changes.
@@ -98,16 +112,24 @@ export function WindowedRow<T>({
   const shown = virtualizer.getVirtualItems();
   const first = shown[0]?.index ?? 0;
   const count = items.length;
+  // Equal items are placed from their width at once, before the virtualizer has taken a new width in.
   const track: CSSProperties = {
     display: "flex",
     gap,
     boxSizing: "border-box",
-    width: count === 0 ? 0 : 2 * paddingInline + count * size + (count - 1) * gap,
-    paddingInlineStart: paddingInline + first * (size + gap),
+    width:
+      count === 0
+        ? 0
+        : fitted
+          ? virtualizer.getTotalSize()
+          : 2 * paddingInline + count * size + (count - 1) * gap,
+    paddingInlineStart: fitted ? (shown[0]?.start ?? paddingInline) : paddingInline + first * (size + gap),
   };
   const cell: CSSProperties = {
     display: "flex",
-    flex: `0 0 ${size}px`,
+    ...(fitted
+      ? { flex: "0 0 auto", minWidth: 0, ...(room > 0 ? { maxWidth: room } : {}) }
+      : { flex: `0 0 ${size}px` }),
     ...(snap ? { scrollSnapAlign: "start" } : {}),
   };
   const row: CSSProperties = {
@@ -124,7 +146,12 @@ export function WindowedRow<T>({
           const item = items[v.index];
           if (item === undefined) return null;
           return (
-            <div key={v.key} data-index={v.index} style={cell}>
+            <div
+              key={v.key}
+              data-index={v.index}
+              ref={fitted ? virtualizer.measureElement : undefined}
+              style={cell}
+            >
               <WindowItem item={item} index={v.index} render={renderItem} />
             </div>
           );

@@ -14,6 +14,8 @@ export const ChipPill = styled(ButtonBase)(({ theme }) => {
     alignItems: "center",
     gap: 6,
     flexShrink: 0,
+    // Never wider than its row: a long label is cut short instead, and the full text stays its name.
+    maxWidth: "100%",
     minHeight: 36,
     paddingBlock: 6,
     paddingInline: 14,
@@ -38,7 +40,15 @@ export const ChipPill = styled(ButtonBase)(({ theme }) => {
     '&[aria-pressed="true"], &[aria-selected="true"]': { color: "#FFFFFF", fontWeight: 700 },
     '&[aria-pressed="true"]::before, &[aria-selected="true"]::before': { opacity: 1 },
     "&.Mui-disabled": { opacity: 0.55 },
-    "& > .chip-content": { position: "relative", display: "inline-flex", alignItems: "center", gap: 6 },
+    "& > .chip-content": {
+      position: "relative",
+      display: "inline-flex",
+      alignItems: "center",
+      gap: 6,
+      minWidth: 0,
+      maxWidth: "100%",
+    },
+    "& .chip-label": { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" },
     "& svg": { fontSize: 18 },
   };
 });
@@ -58,7 +68,7 @@ export function ZumiraChoiceChip({ label, selected, onSelected, icon, disabled }
     <ChipPill aria-pressed={selected} disabled={disabled} onClick={() => onSelected(!selected)}>
       <span className="chip-content">
         {icon}
-        {label}
+        <span className="chip-label">{label}</span>
       </span>
     </ChipPill>
   );

@@ -4,11 +4,14 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { kitLook } from "./look";
 
-/** The panel's paint (corners, fill, border, shadow, text colour), for rows that draw the card themselves. */
+/**
+ * The panel's paint (corners, fill, border, shadow, text colour), for rows that draw the card themselves;
+ * its radius in pixels, so it reads the same under `sx`.
+ */
 export function panelCardPaint(theme: Theme) {
   const look = kitLook(theme);
   return {
-    borderRadius: 18,
+    borderRadius: "18px",
     background: look.cardFill,
     border: look.cardBorder,
     boxShadow: look.cardShadow,

@@ -6,7 +6,13 @@ import { panelCardPaint } from "./ZumiraPanelCard";
 /*
  * Rows of long lists are plain elements styled by class names under one styled ancestor: a row then
  * costs its few DOM nodes and nothing else, which keeps a moving window cheap to draw.
+ *
+ * Every length here is written in pixels: the same object then draws alike under `styled` and under
+ * `sx`, which would read a bare number on a spacing, size or radius property as a theme multiple.
  */
+
+/** A length in pixels, spelled out. */
+export const px = (n: number) => `${n}px`;
 
 /** A native button stripped to its content, with the kit's focus ring and a pressed tint instead of a ripple. */
 export function plainButton(theme: Theme) {
@@ -23,7 +29,7 @@ export function plainButton(theme: Theme) {
     textAlign: "start",
     cursor: "pointer",
     WebkitTapHighlightColor: "transparent",
-    "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+    "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: px(2) },
     "&:active": { filter: kitLook(theme).dark ? "brightness(1.15)" : "brightness(0.96)" },
     "&:disabled, &[aria-disabled='true']": { cursor: "default" },
   } as const;
@@ -37,9 +43,9 @@ export function iconTilePaint(theme: Theme, size: number, radius: number) {
     flexShrink: 0,
     alignItems: "center",
     justifyContent: "center",
-    width: size,
-    height: size,
-    borderRadius: radius,
+    width: px(size),
+    height: px(size),
+    borderRadius: px(radius),
     background: look.tileFill,
     color: look.tileIcon,
   } as const;
@@ -47,7 +53,7 @@ export function iconTilePaint(theme: Theme, size: number, radius: number) {
 
 /** A line of text with no margins of its own, at a size and weight. */
 export const textLine = (fontSize: number, fontWeight = 400, lineHeight = 1.5) =>
-  ({ margin: 0, fontSize, fontWeight, lineHeight, overflowWrap: "anywhere" }) as const;
+  ({ margin: 0, fontSize: px(fontSize), fontWeight, lineHeight, overflowWrap: "anywhere" }) as const;
 
 /**
  * A card that is one tap target: `.card-row` (a button) holding an optional lead, `.texts` with `.title` and
@@ -61,11 +67,17 @@ export function cardRows(theme: Theme) {
       ...panelCardPaint(theme),
       display: "flex",
       alignItems: "center",
-      gap: 12,
-      padding: 14,
+      gap: px(12),
+      padding: px(14),
       boxSizing: "border-box",
     },
-    "& .card-row .texts": { display: "flex", flexDirection: "column", gap: 2, flex: "1 1 auto", minWidth: 0 },
+    "& .card-row .texts": {
+      display: "flex",
+      flexDirection: "column",
+      gap: px(2),
+      flex: "1 1 auto",
+      minWidth: 0,
+    },
     "& .card-row .title": { ...textLine(15, 800), display: "block" },
     "& .card-row .sub": { ...textLine(12), display: "block", color: look.muted },
     "& .card-row .end": { display: "inline-flex", flexShrink: 0, color: look.muted },

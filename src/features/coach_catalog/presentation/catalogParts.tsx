@@ -6,9 +6,11 @@ import InputAdornment from "@mui/material/InputAdornment";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import { useCallback, useMemo } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { brand } from "../../../core/theme/colors";
 import { kitLook } from "../../../core/widgets/look";
+import { WindowedRow } from "../../../core/widgets/WindowedRow";
 import { ZumiraChoiceChip } from "../../../core/widgets/ZumiraChoiceChip";
 import type { CoachExercise } from "../data/catalogModels";
 import { coachCatalogStrings as t } from "../strings";
@@ -27,17 +29,24 @@ export const Centred = styled("div")(({ theme }) => ({
 
 const ChipRow = styled("div")({
   display: "flex",
-  alignItems: "center",
-  gap: 8,
+  flexDirection: "column",
+  justifyContent: "center",
   height: 40,
   flexShrink: 0,
-  overflowX: "auto",
-  paddingInline: 16,
   marginTop: 8,
-  scrollbarWidth: "none",
 });
 
-/** "All" first, then the server's categories; any tap, also on the selected chip, picks that category. */
+interface CategoryChoice {
+  label: string;
+  /** What the search is narrowed to: "" for all. */
+  value: string;
+}
+
+/**
+ * "All" first, then the server's categories; any tap, also on the selected chip, picks that category.
+ * Windowed: a catalog can name any number of categories. Chips are keyed by place, as the server may
+ * list a category twice.
+ */
 export function CategoryChips({
   categories,
   selected,
@@ -47,18 +56,31 @@ export function CategoryChips({
   selected: string;
   onPick: (category: string) => void;
 }) {
+  const choices = useMemo<CategoryChoice[]>(
+    () => [{ label: t.all, value: "" }, ...categories.map((c) => ({ label: c, value: c }))],
+    [categories],
+  );
+  const renderChip = useCallback(
+    (choice: CategoryChoice) => (
+      <ZumiraChoiceChip
+        label={choice.label}
+        selected={selected === choice.value}
+        onSelected={() => onPick(choice.value)}
+      />
+    ),
+    [selected, onPick],
+  );
   return (
-    <ChipRow role="group" aria-label={t.picker.categories}>
-      <ZumiraChoiceChip label={t.all} selected={selected === ""} onSelected={() => onPick("")} />
-      {categories.map((c, i) => (
-        <ZumiraChoiceChip
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server may list a category twice
-          key={i}
-          label={c}
-          selected={selected === c}
-          onSelected={() => onPick(c)}
-        />
-      ))}
+    <ChipRow>
+      <WindowedRow
+        role="group"
+        aria-label={t.picker.categories}
+        items={choices}
+        itemWidth={{ estimate: 88 }}
+        gap={8}
+        paddingInline={16}
+        renderItem={renderChip}
+      />
     </ChipRow>
   );
 }

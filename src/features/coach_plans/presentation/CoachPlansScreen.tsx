@@ -23,7 +23,7 @@ const FAB_CLEARANCE = 96;
 // Plain card rows: a moving window then draws a few elements per row.
 const rowsLook = (theme: Theme) => ({
   ...cardRows(theme),
-  "& button.card-row": { paddingBlock: 12, paddingInline: 16 },
+  "& button.card-row": { padding: "12px 16px" },
   "& .price": { ...textLine(14, 600), flexShrink: 0 },
 });
 
@@ -60,7 +60,7 @@ export function CoachPlansScreen() {
         gap={GAP}
         overscan={6}
         renderItem={renderPlan}
-        sx={rowsLook}
+        rowsLook={rowsLook}
       />
     </ZumiraPushScaffold>
   );

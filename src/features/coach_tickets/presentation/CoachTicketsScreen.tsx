@@ -22,7 +22,7 @@ const GAP = 8;
 // Plain card rows: a moving window then draws a few elements per row.
 const rowsLook = (theme: Theme) => ({
   ...cardRows(theme),
-  "& button.card-row": { paddingBlock: 12, paddingInline: 16 },
+  "& button.card-row": { padding: "12px 16px" },
 });
 
 /** The coach shell's tickets tab: the students' tickets under the coach's status filter. */
@@ -52,7 +52,7 @@ export function CoachTicketsScreen() {
         empty={{ message: t.empty, icon: <ForumRounded /> }}
         padding={PAD}
         paddingBottom={DOCK_CLEARANCE}
-        sx={rowsLook}
+        rowsLook={rowsLook}
         estimateSize={72}
         gap={GAP}
         overscan={6}

@@ -178,7 +178,9 @@ export class DashboardBundle {
   ) {}
 }
 
-export const RECENT_SESSIONS_PATH = "/me/workout-history?pageSize=5";
+/** How many of the latest sessions the home asks for, and shows whatever the reply holds. */
+export const RECENT_SESSIONS = 5;
+export const RECENT_SESSIONS_PATH = `/me/workout-history?pageSize=${RECENT_SESSIONS}`;
 
 /**
  * Waits for every call to settle, even after one has failed, then fails with the failure that

@@ -25,12 +25,13 @@ import { useSnackbar } from "../../../core/widgets/snackbar";
 import { EmptyView } from "../../../core/widgets/stateViews";
 import { IconTile, ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import type { TrackingStatus } from "../../tracking/data/trackingStatus";
-import type {
-  DashboardProfileBrief,
-  DashboardProgram,
-  DashboardSubscription,
-  ProfileProgress,
-  RecentSession,
+import {
+  type DashboardProfileBrief,
+  type DashboardProgram,
+  type DashboardSubscription,
+  type ProfileProgress,
+  RECENT_SESSIONS,
+  type RecentSession,
 } from "../application/dashboardBundle";
 import type { PersonalRecord, ProgressPoint } from "../data/dashboardModels";
 import { dashboardStrings as S } from "../strings";
@@ -330,7 +331,7 @@ export function RecentSessionsCard({ sessions }: { sessions: readonly RecentSess
         <Muted>{S.noSessions}</Muted>
       ) : (
         <Stack>
-          {sessions.map((s, i) => (
+          {sessions.slice(0, RECENT_SESSIONS).map((s, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the dashboard's session rows carry no id
             <Row key={i}>
               <Avatar sx={{ width: 36, height: 36, bgcolor: "action.hover", color: "primary.main" }}>

@@ -248,6 +248,22 @@ describe("DashboardScreen with little data", () => {
     expect(chips).toEqual(["روز 0", "سه‌شنبه", "پنج‌شنبه"]);
   });
 
+  it("shows the five sessions it asked for, however many the reply holds", async () => {
+    const items = Array.from({ length: 40 }, (_, i) => ({
+      programTitle: `برنامه ${i + 1}`,
+      dayLabel: "روز اول",
+      completedAt: hoursAgo(i + 1),
+      durationMin: 30,
+    }));
+    answer("/me/workout-history", { items });
+    renderDashboard();
+    await loaded();
+    const titles = within(region(S.recentSessions))
+      .getAllByText(/^برنامه \d+ — روز اول$/)
+      .map((el) => el.textContent);
+    expect(titles).toEqual([1, 2, 3, 4, 5].map((n) => `برنامه ${n} — روز اول`));
+  });
+
   it("draws empty record bars when no estimate is above 0", async () => {
     answer("/me/records", [{ exerciseName: "شنا سوئدی", bestWeightKg: 0, bestReps: 20, est1rm: 0 }]);
     renderDashboard();

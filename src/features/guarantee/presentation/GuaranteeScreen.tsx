@@ -27,6 +27,7 @@ import {
   ZumiraPageHeader,
   ZumiraPanelCard,
 } from "../../../core/widgets";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import {
   CLAIM_TYPES,
   type ClaimStatusKind,
@@ -267,15 +268,11 @@ function ClaimList({ value }: { value: AsyncValue<GuaranteeClaim[]> }) {
     return <ZumiraEmptyState message={t.claimsFailed} icon={<VerifiedUserRounded />} />;
   if (value.data.length === 0)
     return <ZumiraEmptyState message={t.noClaims} icon={<VerifiedUserRounded />} />;
-  return (
-    <Stack gap={10}>
-      {value.data.map((claim, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: claims carry no id to key by; rows hold no state
-        <ClaimRow key={i} claim={claim} />
-      ))}
-    </Stack>
-  );
+  // Windowed: nothing bounds how many claims the server sends. Claims carry no id; rows hold no state.
+  return <WindowedList items={value.data} estimateSize={150} gap={10} renderItem={renderClaim} />;
 }
+
+const renderClaim = (claim: GuaranteeClaim) => <ClaimRow claim={claim} />;
 
 function ClaimRow({ claim }: { claim: GuaranteeClaim }) {
   const date = claim.createdAtDate;

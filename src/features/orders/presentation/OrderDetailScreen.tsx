@@ -5,7 +5,8 @@ import type { ReactNode } from "react";
 import { useAsyncValue, useContainer } from "../../../core/state";
 import { faNumber } from "../../../core/utils/numbers";
 import { AsyncValueWidget, ZumiraPanelCard, ZumiraPushScaffold } from "../../../core/widgets";
-import { type OrderDetail, statusFa } from "../data/orders";
+import { WindowedList } from "../../../core/widgets/WindowedList";
+import { type OrderDetail, type OrderLineItem, statusFa } from "../data/orders";
 import { orderDetailProvider } from "../data/ordersRepository";
 import { ordersStrings as t } from "../strings";
 import { ListRow, mutedText } from "./orderRows";
@@ -66,22 +67,9 @@ function OrderBody({ order }: { order: OrderDetail }) {
       <Typography component="h2" sx={{ mt: "12px", mb: "8px", fontSize: 16, fontWeight: 800 }}>
         {t.items}
       </Typography>
-      {order.items.map((line, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id and hold no state
-        <ZumiraPanelCard key={i} padding={0} sx={{ mb: "8px" }}>
-          <ListRow
-            title={line.title}
-            subtitle={`${t.qtyPrefix}${line.qty}`}
-            trailing={
-              <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
-                {faNumber(line.qty * line.price)}
-                {t.tomanShort}
-              </Typography>
-            }
-          />
-        </ZumiraPanelCard>
-      ))}
-      <ZumiraPanelCard padding={16} sx={{ mt: "12px" }}>
+      {/* Windowed: an order can hold any number of lines. Lines have no id and hold no state. */}
+      <WindowedList items={order.items} estimateSize={68} gap={8} renderItem={renderLine} />
+      <ZumiraPanelCard padding={16} sx={{ mt: "20px" }}>
         <Row label={t.subtotal} value={toman(order.subtotal)} />
         {order.discountPercent > 0 ? (
           <Row label={t.discount} value={`${order.discountPercent}${t.percentSign}`} />
@@ -97,6 +85,21 @@ function OrderBody({ order }: { order: OrderDetail }) {
     </Column>
   );
 }
+
+const renderLine = (line: OrderLineItem) => (
+  <ZumiraPanelCard padding={0}>
+    <ListRow
+      title={line.title}
+      subtitle={`${t.qtyPrefix}${line.qty}`}
+      trailing={
+        <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
+          {faNumber(line.qty * line.price)}
+          {t.tomanShort}
+        </Typography>
+      }
+    />
+  </ZumiraPanelCard>
+);
 
 function Row({ label, value, bold = false }: { label: string; value: ReactNode; bold?: boolean }) {
   return (

@@ -2,7 +2,7 @@ import EmojiEventsOutlined from "@mui/icons-material/EmojiEventsOutlined";
 import Button from "@mui/material/Button";
 import { styled, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
 import { useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
@@ -15,6 +15,7 @@ import {
   ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import {
   effectivePrice,
   type PublicAchievement,
@@ -110,9 +111,7 @@ export function PublicCoachLandingScreen({ slug }: PublicCoachLandingScreenProps
         <PullToRefresh onRefresh={load}>
           <Page>
             {error !== undefined ? <ErrorText sx={{ m: 2 }}>{error}</ErrorText> : null}
-            {page ? (
-              <CoachPage profile={page.profile} plans={page.plans} busy={busy} onBuy={(p) => void pay(p)} />
-            ) : null}
+            {page ? <CoachPage profile={page.profile} plans={page.plans} busy={busy} onBuy={pay} /> : null}
           </Page>
         </PullToRefresh>
       )}
@@ -122,10 +121,16 @@ export function PublicCoachLandingScreen({ slug }: PublicCoachLandingScreenProps
 
 interface CoachPageProps extends Loaded {
   busy: boolean;
-  onBuy: (plan: PublicPlan) => void;
+  onBuy: (plan: PublicPlan) => unknown;
 }
 
 function CoachPage({ profile, plans, busy, onBuy }: CoachPageProps) {
+  const renderPlan = useCallback(
+    (plan: PublicPlan) => <PlanCard plan={plan} busy={busy} onBuy={onBuy} />,
+    [busy, onBuy],
+  );
+  // Both lists are windowed: nothing bounds what a coach lists. Achievements carry no kept id and
+  // plan ids may repeat, so rows are keyed by place; they hold no state.
   return (
     <>
       {profile.coverImageUrl !== "" ? <CoverImage path={profile.coverImageUrl} /> : null}
@@ -150,17 +155,19 @@ function CoachPage({ profile, plans, busy, onBuy }: CoachPageProps) {
         {profile.achievements.length > 0 ? (
           <>
             <Heading>{t.achievements}</Heading>
-            {profile.achievements.map((a, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: achievements carry no kept id; rows hold no state
-              <AchievementCard key={i} achievement={a} />
-            ))}
+            <WindowedList
+              items={profile.achievements}
+              estimateSize={72}
+              gap={12}
+              renderItem={renderAchievement}
+            />
           </>
         ) : null}
         <Heading>{t.plans}</Heading>
         {plans.length === 0 ? (
           <Typography sx={muted()}>{t.noPlansToBuy}</Typography>
         ) : (
-          plans.map((plan) => <PlanCard key={plan.id} plan={plan} busy={busy} onBuy={onBuy} />)
+          <WindowedList items={plans} estimateSize={180} gap={12} renderItem={renderPlan} />
         )}
       </Section>
     </>
@@ -176,6 +183,8 @@ function CoverImage({ path }: { path: string }) {
     </Cover>
   );
 }
+
+const renderAchievement = (achievement: PublicAchievement) => <AchievementCard achievement={achievement} />;
 
 function AchievementCard({ achievement }: { achievement: PublicAchievement }) {
   const media = useMediaUrl();
@@ -209,7 +218,7 @@ function PlanCard({
 }: {
   plan: PublicPlan;
   busy: boolean;
-  onBuy: (p: PublicPlan) => void;
+  onBuy: (p: PublicPlan) => unknown;
 }) {
   return (
     <ZumiraPanelCard padding={16} sx={{ gap: 0.75 }}>

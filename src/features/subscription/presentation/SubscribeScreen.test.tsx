@@ -88,7 +88,8 @@ describe("SubscribeScreen, coaches and plans", () => {
     pull();
     await waitFor(() => expect(screen.queryByRole("combobox")).not.toBeInTheDocument());
     expect(screen.queryByRole("button", { name: t.viewCoachPage })).not.toBeInTheDocument();
-    expect(screen.getByText("پلن یک‌ماهه تمرین")).toBeVisible();
+    // The list draws its rows a pass after it is built again.
+    expect(await screen.findByText("پلن یک‌ماهه تمرین")).toBeVisible();
   });
 
   it("shows only the empty plan area when no coach is published", async () => {

@@ -2,7 +2,7 @@ import Button from "@mui/material/Button";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
 import { useNavigator } from "../../../core/router/navigator";
 import { useContainer } from "../../../core/state";
@@ -15,6 +15,7 @@ import {
   ZumiraPanelCard,
   ZumiraPushScaffold,
 } from "../../../core/widgets";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { effectivePrice, type PublicCoachItem, type PublicPlan, priceText } from "../data/subscriptionModels";
 import { subscriptionRepositoryProvider } from "../data/subscriptionRepository";
 import { subscriptionStrings as t } from "../strings";
@@ -79,6 +80,27 @@ export function SubscribeScreen() {
   }, []);
 
   const selectedIndex = selected ? coaches.indexOf(selected) : -1;
+  const renderPlan = useCallback(
+    (plan: PublicPlan) => (
+      <ZumiraPanelCard padding={0}>
+        <ListRow disabled={busy} onClick={() => void pay(plan)}>
+          <RowTexts>
+            <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
+              {plan.title}
+            </Typography>
+            <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
+              {plan.durationDays}
+              {t.daysSuffix}
+            </Typography>
+          </RowTexts>
+          <Typography sx={{ fontSize: 14, fontWeight: 800, flexShrink: 0 }}>
+            {priceText(effectivePrice(plan))}
+          </Typography>
+        </ListRow>
+      </ZumiraPanelCard>
+    ),
+    [busy, pay],
+  );
 
   return (
     <ZumiraPushScaffold
@@ -116,24 +138,8 @@ export function SubscribeScreen() {
             {plans.length === 0 ? (
               <ZumiraEmptyState message={t.noPlansToShow} />
             ) : (
-              plans.map((plan) => (
-                <ZumiraPanelCard key={plan.id} padding={0}>
-                  <ListRow disabled={busy} onClick={() => void pay(plan)}>
-                    <RowTexts>
-                      <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
-                        {plan.title}
-                      </Typography>
-                      <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
-                        {plan.durationDays}
-                        {t.daysSuffix}
-                      </Typography>
-                    </RowTexts>
-                    <Typography sx={{ fontSize: 14, fontWeight: 800, flexShrink: 0 }}>
-                      {priceText(effectivePrice(plan))}
-                    </Typography>
-                  </ListRow>
-                </ZumiraPanelCard>
-              ))
+              // Windowed: a coach may sell any number of plans. Keyed by place, as ids may repeat.
+              <WindowedList items={plans} estimateSize={72} gap={12} renderItem={renderPlan} />
             )}
             {busy ? <ZumiraLoading /> : null}
           </ListColumn>

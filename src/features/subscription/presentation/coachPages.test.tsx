@@ -107,7 +107,8 @@ describe("PublicCoachLandingScreen, the page", () => {
     expect(screen.getByTestId("PersonRoundedIcon")).toBeInTheDocument();
 
     expect(screen.getByText(t.achievements)).toBeVisible();
-    expect(screen.getByText("فدراسیون بدن‌سازی و پرورش اندام · 1396")).toBeVisible();
+    // The lists draw their rows in a pass after the page.
+    expect(await screen.findByText("فدراسیون بدن‌سازی و پرورش اندام · 1396")).toBeVisible();
     const certificate = screen.getByText("مربی‌گری درجه سه بدن‌سازی").closest("div")?.parentElement;
     expect(certificate?.querySelector("img")).toHaveAttribute(
       "src",
@@ -116,6 +117,7 @@ describe("PublicCoachLandingScreen, the page", () => {
     expect(screen.getByText("1399")).toBeVisible();
     expect(screen.getByTestId("EmojiEventsOutlinedIcon")).toBeInTheDocument();
 
+    await screen.findByRole("heading", { name: "پلن سه‌ماهه تمرین و تغذیه", level: 3 });
     const popular = planCard("پلن سه‌ماهه تمرین و تغذیه");
     expect(within(popular).getByText(t.popular)).toBeVisible();
     expect(within(popular).getByText("90 روز")).toBeVisible();
@@ -190,7 +192,7 @@ describe("PublicCoachLandingScreen, the page", () => {
     pull(name);
     expect(await screen.findByText(t.coachPageFailed)).toBeVisible();
     expect(screen.getByRole("heading", { name: "رضا کریمی", level: 2 })).toBeVisible();
-    expect(screen.getAllByRole("button", { name: t.buy })).toHaveLength(3);
+    expect(await screen.findAllByRole("button", { name: t.buy })).toHaveLength(3);
   });
 });
 
@@ -206,7 +208,7 @@ describe("PublicCoachLandingScreen, buying", () => {
       }),
     );
     const { user, snacks } = renderCoach("reza-karimi");
-    await screen.findByRole("heading", { name: "رضا کریمی", level: 2 });
+    await screen.findAllByRole("button", { name: t.buy });
     await user.click(within(planCard("پلن سه‌ماهه تمرین و تغذیه")).getByRole("button", { name: t.buy }));
 
     const waiting = await screen.findAllByRole("button", { name: t.buying });
@@ -222,7 +224,7 @@ describe("PublicCoachLandingScreen, buying", () => {
 
   it("shows a refusal's text and opens nothing that is not https", async () => {
     const { user, snacks } = renderCoach("reza-karimi");
-    await screen.findByRole("heading", { name: "رضا کریمی", level: 2 });
+    await screen.findAllByRole("button", { name: t.buy });
     server.use(
       http.post(`${TEST_API}/payments/zarinpal/request`, () =>
         HttpResponse.json({ payment_url: "javascript:alert(1)" }),

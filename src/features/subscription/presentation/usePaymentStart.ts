@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { ApiException } from "../../../core/network/apiException";
 import { openExternal } from "../../../core/platform/launcher";
 import { useContainer } from "../../../core/state";
@@ -19,21 +19,25 @@ export function usePaymentStart(): { busy: boolean; pay: (plan: PublicPlan) => P
   // Two taps within one render would both see busy as false.
   const running = useRef(false);
 
-  const pay = async (plan: PublicPlan) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const data = await container.read(subscriptionRepositoryProvider).requestZarinpalPayment(plan.id);
-      const opened = await openExternal(data.paymentUrl);
-      if (!opened && shown.current) snackbar.show(t.gatewayNotOpened);
-    } catch (e) {
-      if (shown.current) snackbar.show(e instanceof ApiException ? e.message : t.paymentStartFailed);
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+  // One function for the screen's life, so windowed rows that hold it are not drawn again.
+  const pay = useCallback(
+    async (plan: PublicPlan) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        const data = await container.read(subscriptionRepositoryProvider).requestZarinpalPayment(plan.id);
+        const opened = await openExternal(data.paymentUrl);
+        if (!opened && shown.current) snackbar.show(t.gatewayNotOpened);
+      } catch (e) {
+        if (shown.current) snackbar.show(e instanceof ApiException ? e.message : t.paymentStartFailed);
+      } finally {
+        running.current = false;
+        if (shown.current) setBusy(false);
+      }
+    },
+    [container, snackbar, shown],
+  );
 
   return { busy, pay };
 }

@@ -18,10 +18,16 @@ import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
 import { useKeyedFlights, useSingleFlight } from "../../../core/widgets/useSingleFlight";
+import { WindowedList } from "../../../core/widgets/WindowedList";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
 import { trackingRepositoryProvider, trackingStatusProvider } from "../data/trackingRepository";
-import { PHOTO_TYPES, type PhotoType, type TrackingStatus } from "../data/trackingStatus";
+import {
+  PHOTO_TYPES,
+  type PhotoType,
+  type PhotoTypeHistory,
+  type TrackingStatus,
+} from "../data/trackingStatus";
 import { trackingStrings as t } from "../strings";
 import { PhotoCompareBox } from "./PhotoCompareBox";
 import { WeightChart } from "./WeightChart";
@@ -119,6 +125,8 @@ function Alerts({ status }: { status: TrackingStatus }) {
     </ZumiraPanelCard>
   ));
 }
+
+const renderHistory = (history: PhotoTypeHistory) => <PhotoCompareBox history={history} />;
 
 /** The tracking tab: check-in interval and reminders, this period's weight and photos, and the history. */
 export function TrackingScreen() {
@@ -230,11 +238,9 @@ export function TrackingScreen() {
               onUpload={(type) => void photoFlights.run(type, () => uploadPhoto(type))}
             />
             <Heading>{t.compareHeading}</Heading>
-            {s.photoHistories.map((history, i) => (
-              // By position, so each pager keeps its page across a refresh.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <PhotoCompareBox key={i} history={history} />
-            ))}
+            {/* Windowed, as the server may send any number of views. Keyed by position, so each pager
+                keeps its page across a refresh. */}
+            <WindowedList items={s.photoHistories} estimateSize={560} gap={12} renderItem={renderHistory} />
             <Heading>{t.chartHeading}</Heading>
             <WeightChart history={s.weightHistory} />
           </Box>
