@@ -16,6 +16,11 @@ export type Refresh = AsyncProvider<unknown> | string;
 export interface WriteAction<A extends readonly unknown[], R> {
   readonly name: string;
   readonly call: (c: Container, ...args: A) => Promise<R>;
+  /**
+   * What to read again once the server took the write: `result` is the reply, or undefined when a
+   * 2xx reply did not read (a write whose screen re-reads only after a reply it could read lists
+   * nothing then).
+   */
   readonly refresh: (args: A, result: R | undefined) => readonly Refresh[];
 }
 
