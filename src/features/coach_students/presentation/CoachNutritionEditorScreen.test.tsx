@@ -121,7 +121,8 @@ describe("CoachNutritionEditorScreen", () => {
     await user.click(await screen.findByRole("button", { name: t.template }));
     const sheet = within(await screen.findByRole("dialog", { name: t.pickTemplate }));
     expect(await sheet.findByRole("heading", { name: t.pickTemplate })).toBeInTheDocument();
-    await user.click(sheet.getByRole("button", { name: /رژیم افزایش حجم/ }));
+    // The rows come a pass after the sheet.
+    await user.click(await sheet.findByRole("button", { name: /رژیم افزایش حجم/ }));
     expect(await screen.findByText("چلو گوشت")).toBeInTheDocument();
     expect(screen.queryByText("موز")).not.toBeInTheDocument();
     expect(await screen.findByRole("textbox", { name: t.calories })).toHaveValue("2800");

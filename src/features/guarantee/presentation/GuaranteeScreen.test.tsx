@@ -84,7 +84,7 @@ describe("GuaranteeScreen, figures and claims", () => {
     replyClaims({ items: [{ type: "result", reason: "منتظر" }] });
     renderGuarantee();
     expect(await screen.findByRole("button", { name: t.pendingExists })).toBeDisabled();
-    expect(cards()[0]).toHaveTextContent(t.statusPending);
+    expect((await screen.findAllByTestId("guarantee-claim"))[0]).toHaveTextContent(t.statusPending);
   });
 
   it.each([
@@ -122,7 +122,8 @@ describe("GuaranteeScreen, a new claim", () => {
     expect(snacks).toEqual([t.submitted]);
     expect(reasonField()).toHaveValue("");
     expect(screen.getByRole("combobox", { name: t.typeField })).toHaveTextContent(t.typeQualityOption);
-    expect(cards()[0]).toHaveTextContent(`${t.statusPending}`);
+    // The list draws the new claim in a pass after its data.
+    await waitFor(() => expect(cards()[0]).toHaveTextContent(`${t.statusPending}`));
     // The figures are not read again after a claim.
     expect(mockApi.calls("GET", "/me/guarantee/compliance")).toHaveLength(1);
   });
