@@ -1,8 +1,8 @@
 import type { ElementHandle, Page } from "playwright-core";
 import { expect } from "vitest";
 import { achievementsStrings } from "../src/features/achievements/strings";
-import { workoutEditorStrings } from "../src/features/coach_students/workoutStrings";
 import { coachStudentsStrings } from "../src/features/coach_students/strings";
+import { workoutEditorStrings } from "../src/features/coach_students/workoutStrings";
 import { dashboardStrings } from "../src/features/dashboard/strings";
 import { foodDiaryStrings } from "../src/features/food_diary/strings";
 import { shellStrings } from "../src/features/shell/strings";
