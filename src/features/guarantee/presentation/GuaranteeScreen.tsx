@@ -10,7 +10,7 @@ import Select from "@mui/material/Select";
 import { alpha, styled, type Theme, useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { AsyncValue, useAsyncValue, useContainer, useWrite } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { JalaliDates } from "../../../core/utils/jalali";
@@ -197,9 +197,7 @@ function NewClaimCard({ pendingExists }: { pendingExists: boolean }) {
   // After a claim the button stays held until the list has it, which then keeps it disabled.
   const claimsReloading = useAsyncValue(guaranteeClaimsProvider).refreshing;
   const [awaitingList, setAwaitingList] = useState(false);
-  useEffect(() => {
-    if (awaitingList && !claimsReloading) setAwaitingList(false);
-  }, [awaitingList, claimsReloading]);
+  if (awaitingList && !claimsReloading) setAwaitingList(false);
 
   async function submit() {
     const text = reason.trim();
