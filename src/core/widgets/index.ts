@@ -24,13 +24,6 @@ export { widgetStrings } from "./strings";
 export { useCloseOnBack } from "./useCloseOnBack";
 export { type LeaveQuestionTexts, useLeaveGuard } from "./useLeaveGuard";
 export { useShown } from "./useShown";
-export {
-  type KeyedFlights,
-  type SingleFlight,
-  tapFailureText,
-  useKeyedFlights,
-  useSingleFlight,
-} from "./useSingleFlight";
 export { WebMobileFrame } from "./WebMobileFrame";
 export { ZumiraBottomSheet, type ZumiraBottomSheetProps } from "./ZumiraBottomSheet";
 export { ZumiraChoiceChip, type ZumiraChoiceChipProps, ZumiraQuickLink } from "./ZumiraChoiceChip";

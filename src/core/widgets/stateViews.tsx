@@ -63,6 +63,6 @@ export function ErrorView({
 }
 
 /** An empty list's panel; the calling screen places it. */
-export function EmptyView({ message, icon }: { message: string; icon?: ReactNode }) {
-  return <ZumiraEmptyState message={message} icon={icon} />;
+export function EmptyView({ title, message, icon }: { title?: string; message: string; icon?: ReactNode }) {
+  return <ZumiraEmptyState title={title} message={message} icon={icon} />;
 }

@@ -2,18 +2,10 @@ import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import MonitorWeightOutlined from "@mui/icons-material/MonitorWeightOutlined";
 import { styled } from "@mui/material/styles";
 import { useNavigator } from "../../../core/router/navigator";
-import { useAsyncValue, useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
-import {
-  AsyncValueWidget,
-  DOCK_CLEARANCE,
-  EmptyView,
-  PullToRefresh,
-  ZumiraPageHeader,
-  ZumiraPushScaffold,
-} from "../../../core/widgets";
+import { DOCK_CLEARANCE, ZumiraPageHeader, ZumiraPushScaffold } from "../../../core/widgets";
 import { cardRows } from "../../../core/widgets/plainRows";
-import { WindowedList } from "../../../core/widgets/WindowedList";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import type { CoachTrackingStudentItem } from "../data/coachTrackingModels";
 import { coachTrackingListProvider } from "../data/coachTrackingRepository";
 import { coachTrackingStrings as t } from "../strings";
@@ -68,29 +60,32 @@ export interface CoachTrackingScreenProps {
 
 /** The coach's students with their next due date; a late student's line is red. */
 export function CoachTrackingScreen({ pushed = false }: CoachTrackingScreenProps) {
-  const container = useContainer();
-  const list = useAsyncValue(coachTrackingListProvider);
   const body = (
-    <PullToRefresh
-      onRefresh={() => container.invalidate(coachTrackingListProvider)}
+    // Windowed: the server may send far more rows than it was asked for.
+    <RefreshableList
+      provider={coachTrackingListProvider}
+      rows={(items) => items}
+      empty={{ message: t.empty, icon: <MonitorWeightOutlined /> }}
+      layout={(content, empty) =>
+        empty ? (
+          <Column>
+            {pushed ? null : <Header />}
+            <div style={{ height: 48 }} />
+            {content}
+          </Column>
+        ) : (
+          <Column style={{ gap: GAP }}>
+            {pushed ? null : <Header />}
+            {content}
+          </Column>
+        )
+      }
       sx={{ background: "transparent" }}
-    >
-      <AsyncValueWidget
-        value={list}
-        onRetry={() => void container.invalidate(coachTrackingListProvider)}
-        data={(items) =>
-          items.length === 0 ? (
-            <Column>
-              {pushed ? null : <Header />}
-              <div style={{ height: 48 }} />
-              <EmptyView message={t.empty} icon={<MonitorWeightOutlined />} />
-            </Column>
-          ) : (
-            <StudentList items={items} withHeader={!pushed} />
-          )
-        }
-      />
-    </PullToRefresh>
+      estimateSize={68}
+      gap={GAP}
+      overscan={6}
+      renderItem={renderStudent}
+    />
   );
   return pushed ? (
     <ZumiraPushScaffold title={t.title} subtitle={t.subtitle}>
@@ -98,22 +93,6 @@ export function CoachTrackingScreen({ pushed = false }: CoachTrackingScreenProps
     </ZumiraPushScaffold>
   ) : (
     body
-  );
-}
-
-/** Windowed: the server may send far more rows than it was asked for. */
-function StudentList({
-  items,
-  withHeader,
-}: {
-  items: readonly CoachTrackingStudentItem[];
-  withHeader: boolean;
-}) {
-  return (
-    <Column style={{ gap: GAP }}>
-      {withHeader ? <Header /> : null}
-      <WindowedList items={items} estimateSize={68} gap={GAP} overscan={6} renderItem={renderStudent} />
-    </Column>
   );
 }
 

@@ -9,20 +9,17 @@ import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useCallback, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
-import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
+import { AsyncValue, useAsyncValue } from "../../../core/state";
 import {
-  AsyncValueWidget,
   DOCK_CLEARANCE,
-  EmptyView,
   IconTile,
   kitLook,
-  PullToRefresh,
   ZumiraMetaIconButton,
   ZumiraPageHeader,
   ZumiraPanelCard,
 } from "../../../core/widgets";
 import { cardRows } from "../../../core/widgets/plainRows";
-import { WindowedList } from "../../../core/widgets/WindowedList";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import { myProfileProvider } from "../../profile/data/profileRepository";
 import { ticketsProvider } from "../data/contactRepository";
 import { type TicketItem, ticketStatusFa } from "../data/tickets";
@@ -55,48 +52,70 @@ const Texts = styled("div")({
 
 /** The eighth sub-tab of the account hub: the assigned coach, the student's tickets and a new one. */
 export function ContactScreen() {
-  const container = useContainer();
-  const tickets = useAsyncValue(ticketsProvider);
+  const nav = useNavigator();
   const profile = useAsyncValue(myProfileProvider);
   // A fresh key per opening gives the dialog empty fields each time.
   const [draft, setDraft] = useState<{ key: number; open: boolean }>({ key: 0, open: false });
   const compose = () => setDraft((d) => ({ key: d.key + 1, open: true }));
   const coachName = AsyncValue.valueOf(profile)?.assignedCoachName ?? "";
+  const renderCard = useCallback(
+    (ticket: TicketItem) => (
+      <button type="button" className="card-row" onClick={() => nav.push(`/student/tickets/${ticket.id}`)}>
+        <span className="texts">
+          <span className="title">{ticket.title}</span>
+          <span className="sub">
+            {ticketStatusFa(ticket.status)}
+            {ticket.createdAt !== undefined ? (
+              <>
+                {t.separator}
+                <bdi>{ticket.createdAt}</bdi>
+              </>
+            ) : null}
+          </span>
+        </span>
+        <span className={ticket.answered ? "end answered" : "end"} aria-hidden>
+          {ticket.answered ? <MarkChatReadRounded /> : <ChevronLeftRounded />}
+        </span>
+      </button>
+    ),
+    [nav],
+  );
 
   return (
     <Root>
-      <AsyncValueWidget
-        value={tickets}
-        onRetry={() => void container.invalidate(ticketsProvider)}
-        data={(list) => (
-          <PullToRefresh onRefresh={() => container.invalidate(ticketsProvider)}>
-            <Column>
-              <ZumiraPageHeader
-                title={t.title}
-                subtitle={t.subtitle}
-                trailing={
-                  <ZumiraMetaIconButton icon={<AddCommentRounded />} tooltip={t.newTicket} onTap={compose} />
-                }
-              />
-              {coachName !== "" ? <CoachCard name={coachName} /> : null}
-              {list.length === 0 ? (
-                <>
-                  <EmptyView message={t.noTickets} icon={<SupportAgentRounded />} />
-                  <Button
-                    variant="contained"
-                    startIcon={<AddRounded />}
-                    onClick={compose}
-                    sx={{ alignSelf: "center" }}
-                  >
-                    {t.newTicket}
-                  </Button>
-                </>
-              ) : (
-                <TicketCards tickets={list} />
-              )}
-            </Column>
-          </PullToRefresh>
+      {/* Windowed: tickets are kept, answered or not, for as long as the student asks. */}
+      <RefreshableList
+        provider={ticketsProvider}
+        rows={(list) => list}
+        empty={{ message: t.noTickets, icon: <SupportAgentRounded /> }}
+        layout={(content, empty) => (
+          <Column>
+            <ZumiraPageHeader
+              title={t.title}
+              subtitle={t.subtitle}
+              trailing={
+                <ZumiraMetaIconButton icon={<AddCommentRounded />} tooltip={t.newTicket} onTap={compose} />
+              }
+            />
+            {coachName !== "" ? <CoachCard name={coachName} /> : null}
+            {content}
+            {empty ? (
+              <Button
+                variant="contained"
+                startIcon={<AddRounded />}
+                onClick={compose}
+                sx={{ alignSelf: "center" }}
+              >
+                {t.newTicket}
+              </Button>
+            ) : null}
+          </Column>
         )}
+        // A missing id reads as 0, so ids may repeat; rows hold no state.
+        itemKey={(ticket, i) => `${ticket.id}-${i}`}
+        estimateSize={CARD_HEIGHT}
+        gap={12}
+        renderItem={renderCard}
       />
       <NewTicketDialog
         key={draft.key}
@@ -124,42 +143,5 @@ function CoachCard({ name }: { name: string }) {
         </Texts>
       </Row>
     </ZumiraPanelCard>
-  );
-}
-
-/** Windowed: tickets are kept, answered or not, for as long as the student asks. */
-function TicketCards({ tickets }: { tickets: readonly TicketItem[] }) {
-  const nav = useNavigator();
-  const renderCard = useCallback(
-    (ticket: TicketItem) => (
-      <button type="button" className="card-row" onClick={() => nav.push(`/student/tickets/${ticket.id}`)}>
-        <span className="texts">
-          <span className="title">{ticket.title}</span>
-          <span className="sub">
-            {ticketStatusFa(ticket.status)}
-            {ticket.createdAt !== undefined ? (
-              <>
-                {t.separator}
-                <bdi>{ticket.createdAt}</bdi>
-              </>
-            ) : null}
-          </span>
-        </span>
-        <span className={ticket.answered ? "end answered" : "end"} aria-hidden>
-          {ticket.answered ? <MarkChatReadRounded /> : <ChevronLeftRounded />}
-        </span>
-      </button>
-    ),
-    [nav],
-  );
-  return (
-    <WindowedList
-      items={tickets}
-      // A missing id reads as 0, so ids may repeat; rows hold no state.
-      itemKey={(ticket, i) => `${ticket.id}-${i}`}
-      estimateSize={CARD_HEIGHT}
-      gap={12}
-      renderItem={renderCard}
-    />
   );
 }

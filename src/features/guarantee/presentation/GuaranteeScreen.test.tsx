@@ -84,6 +84,7 @@ describe("GuaranteeScreen, figures and claims", () => {
     replyClaims({ items: [{ type: "result", reason: "منتظر" }] });
     renderGuarantee();
     expect(await screen.findByRole("button", { name: t.pendingExists })).toBeDisabled();
+    // The list draws its rows in a pass after the button.
     expect((await screen.findAllByTestId("guarantee-claim"))[0]).toHaveTextContent(t.statusPending);
   });
 
@@ -122,8 +123,8 @@ describe("GuaranteeScreen, a new claim", () => {
     expect(snacks).toEqual([t.submitted]);
     expect(reasonField()).toHaveValue("");
     expect(screen.getByRole("combobox", { name: t.typeField })).toHaveTextContent(t.typeQualityOption);
-    // The list draws the new claim in a pass after its data.
-    await waitFor(() => expect(cards()[0]).toHaveTextContent(`${t.statusPending}`));
+    // The list draws the new rows in a pass after the button.
+    await waitFor(() => expect(cards()[0]).toHaveTextContent(t.statusPending));
     // The figures are not read again after a claim.
     expect(mockApi.calls("GET", "/me/guarantee/compliance")).toHaveLength(1);
   });

@@ -11,7 +11,7 @@ import { alpha, styled, type Theme, useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
-import { AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
+import { AsyncValue, useAsyncValue, useContainer, useWrite } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { JalaliDates } from "../../../core/utils/jalali";
 import { faNumber } from "../../../core/utils/numbers";
@@ -19,8 +19,6 @@ import {
   DOCK_CLEARANCE,
   kitLook,
   PullToRefresh,
-  useShown,
-  useSingleFlight,
   useSnackbar,
   ZumiraEmptyState,
   ZumiraLoading,
@@ -28,6 +26,7 @@ import {
   ZumiraPanelCard,
 } from "../../../core/widgets";
 import { WindowedList } from "../../../core/widgets/WindowedList";
+import { submitClaim } from "../application/guaranteeActions";
 import {
   CLAIM_TYPES,
   type ClaimStatusKind,
@@ -39,11 +38,7 @@ import {
   hasPendingClaim,
   shownPercent,
 } from "../data/guarantee";
-import {
-  guaranteeClaimsProvider,
-  guaranteeComplianceProvider,
-  guaranteeRepositoryProvider,
-} from "../data/guaranteeRepository";
+import { guaranteeClaimsProvider, guaranteeComplianceProvider } from "../data/guaranteeRepository";
 import { guaranteeStrings as t } from "../strings";
 
 const Root = styled("div")({ height: "100%", background: "transparent" });
@@ -195,32 +190,27 @@ const clampLines = {
 } as const;
 
 function NewClaimCard({ pendingExists }: { pendingExists: boolean }) {
-  const container = useContainer();
   const snackbar = useSnackbar();
-  const shown = useShown();
   const [type, setType] = useState(DEFAULT_CLAIM_TYPE);
   const [reason, setReason] = useState("");
-  const flight = useSingleFlight(() => snackbar.show(t.submitFailed));
+  const submission = useWrite(submitClaim);
+  // After a claim the button stays held until the list has it, which then keeps it disabled.
+  const claimsReloading = useAsyncValue(guaranteeClaimsProvider).refreshing;
+  const [awaitingList, setAwaitingList] = useState(false);
+  if (awaitingList && !claimsReloading) setAwaitingList(false);
 
-  function submit() {
+  async function submit() {
     const text = reason.trim();
     if (text === "") {
       snackbar.show(t.reasonRequired);
       return;
     }
-    void flight.run(async () => {
-      try {
-        await container.read(guaranteeRepositoryProvider).submit(type, text);
-      } catch {
-        if (shown.current) snackbar.show(t.submitFailed);
-        return;
-      }
-      if (!shown.current) return;
+    const outcome = await submission.run(type, text);
+    if (outcome?.kind === "done") {
       setReason("");
       snackbar.show(t.submitted);
-      // The button stays held until the list has the new claim, which then keeps it disabled.
-      await container.invalidate(guaranteeClaimsProvider);
-    });
+      setAwaitingList(true);
+    } else if (outcome?.kind === "failed") snackbar.show(t.submitFailed);
   }
 
   return (
@@ -251,8 +241,8 @@ function NewClaimCard({ pendingExists }: { pendingExists: boolean }) {
         />
         <Button
           variant="contained"
-          disabled={flight.busy || pendingExists}
-          onClick={submit}
+          disabled={submission.busy || awaitingList || pendingExists}
+          onClick={() => void submit()}
           sx={{ alignSelf: "flex-end" }}
         >
           {pendingExists ? t.pendingExists : t.submit}

@@ -3,17 +3,10 @@ import Button from "@mui/material/Button";
 import { styled } from "@mui/material/styles";
 import { useCallback } from "react";
 import { useNavigator } from "../../../core/router/navigator";
-import { useAsyncValue, useContainer } from "../../../core/state";
 import { faNumber } from "../../../core/utils/numbers";
-import {
-  AsyncValueWidget,
-  DOCK_CLEARANCE,
-  EmptyView,
-  PullToRefresh,
-  ZumiraPageHeader,
-} from "../../../core/widgets";
+import { DOCK_CLEARANCE, ZumiraPageHeader } from "../../../core/widgets";
 import { cardRows, textLine } from "../../../core/widgets/plainRows";
-import { WindowedList } from "../../../core/widgets/WindowedList";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import { type OrderDetail, statusFa } from "../data/orders";
 import { ordersProvider } from "../data/ordersRepository";
 import { ordersStrings as t } from "../strings";
@@ -38,56 +31,6 @@ const Column = styled("div")(({ theme }) => ({
 
 /** The sixth sub-tab of the account hub: every purchase the server recorded, newest as it sends them. */
 export function OrdersScreen() {
-  const container = useContainer();
-  const nav = useNavigator();
-  const orders = useAsyncValue(ordersProvider);
-  return (
-    <Root>
-      <AsyncValueWidget
-        value={orders}
-        onRetry={() => void container.invalidate(ordersProvider)}
-        data={(list) => (
-          <PullToRefresh onRefresh={() => container.invalidate(ordersProvider)}>
-            <Column>
-              <ZumiraPageHeader
-                title={t.title}
-                subtitle={t.subtitle}
-                trailing={
-                  <Button variant="text" onClick={() => nav.push(SUBSCRIBE)}>
-                    {t.buyPlan}
-                  </Button>
-                }
-              />
-              {list.length === 0 ? (
-                <>
-                  <div style={{ height: 64 }} />
-                  <EmptyView message={t.empty} icon={<ShoppingBagRounded />} />
-                  <Button
-                    variant="contained"
-                    onClick={() => nav.push(SUBSCRIBE)}
-                    sx={{ alignSelf: "center", mt: 2 }}
-                  >
-                    {t.viewPlans}
-                  </Button>
-                </>
-              ) : (
-                <OrderCards orders={list} />
-              )}
-            </Column>
-          </PullToRefresh>
-        )}
-      />
-    </Root>
-  );
-}
-
-/** "سفارش #12" for an order without lines, else the first line's title. */
-export function orderTitle(order: OrderDetail): string {
-  return order.items[0]?.title ?? `${t.orderPrefix}${order.id}`;
-}
-
-/** Windowed: every purchase stays on the list for good. */
-function OrderCards({ orders }: { orders: readonly OrderDetail[] }) {
   const nav = useNavigator();
   const renderCard = useCallback(
     (order: OrderDetail) => (
@@ -109,15 +52,51 @@ function OrderCards({ orders }: { orders: readonly OrderDetail[] }) {
     [nav],
   );
   return (
-    <div className="cards">
-      <WindowedList
-        items={orders}
+    <Root>
+      {/* Windowed: every purchase stays on the list for good. */}
+      <RefreshableList
+        provider={ordersProvider}
+        rows={(list) => list}
+        empty={{ message: t.empty, icon: <ShoppingBagRounded /> }}
+        layout={(content, empty) => (
+          <Column>
+            <ZumiraPageHeader
+              title={t.title}
+              subtitle={t.subtitle}
+              trailing={
+                <Button variant="text" onClick={() => nav.push(SUBSCRIBE)}>
+                  {t.buyPlan}
+                </Button>
+              }
+            />
+            {empty ? (
+              <>
+                <div style={{ height: 64 }} />
+                {content}
+                <Button
+                  variant="contained"
+                  onClick={() => nav.push(SUBSCRIBE)}
+                  sx={{ alignSelf: "center", mt: 2 }}
+                >
+                  {t.viewPlans}
+                </Button>
+              </>
+            ) : (
+              <div className="cards">{content}</div>
+            )}
+          </Column>
+        )}
         // A missing id reads as 0, so ids may repeat; rows hold no state.
         itemKey={(order, i) => `${order.id}-${i}`}
         estimateSize={CARD_HEIGHT}
         gap={8}
         renderItem={renderCard}
       />
-    </div>
+    </Root>
   );
+}
+
+/** "سفارش #12" for an order without lines, else the first line's title. */
+export function orderTitle(order: OrderDetail): string {
+  return order.items[0]?.title ?? `${t.orderPrefix}${order.id}`;
 }

@@ -4,16 +4,9 @@ import RestaurantRounded from "@mui/icons-material/RestaurantRounded";
 import { styled } from "@mui/material/styles";
 import { useCallback } from "react";
 import { useNavigator } from "../../../core/router/navigator";
-import { useAsyncValue, useContainer } from "../../../core/state";
-import {
-  AsyncValueWidget,
-  DOCK_CLEARANCE,
-  EmptyView,
-  PullToRefresh,
-  ZumiraPageHeader,
-} from "../../../core/widgets";
+import { DOCK_CLEARANCE, ZumiraPageHeader } from "../../../core/widgets";
 import { cardRows, iconTilePaint } from "../../../core/widgets/plainRows";
-import { WindowedList } from "../../../core/widgets/WindowedList";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import type { ProgramSummary } from "../data/programModels";
 import { myProgramsProvider } from "../data/programsRepository";
 import { statusText, programsStrings as t } from "../strings";
@@ -36,28 +29,6 @@ const List = styled("div")(({ theme }) => ({
 
 /** The first sub-tab of the training hub: the programs the coach wrote for the student. */
 export function ProgramsScreen() {
-  const container = useContainer();
-  const programs = useAsyncValue(myProgramsProvider);
-  return (
-    <Root>
-      <AsyncValueWidget
-        value={programs}
-        onRetry={() => void container.invalidate(myProgramsProvider)}
-        data={(list) => (
-          <PullToRefresh onRefresh={() => container.invalidate(myProgramsProvider)}>
-            <List>
-              <ZumiraPageHeader title={t.listTitle} subtitle={t.listSubtitle} />
-              {list.length === 0 ? <EmptyView message={t.listEmpty} /> : <ProgramCards programs={list} />}
-            </List>
-          </PullToRefresh>
-        )}
-      />
-    </Root>
-  );
-}
-
-/** Windowed: nothing limits how many programs a coach writes over the years. */
-function ProgramCards({ programs }: { programs: readonly ProgramSummary[] }) {
   const nav = useNavigator();
   const renderCard = useCallback(
     (program: ProgramSummary) => (
@@ -77,12 +48,23 @@ function ProgramCards({ programs }: { programs: readonly ProgramSummary[] }) {
     [nav],
   );
   return (
-    <WindowedList
-      items={programs}
-      itemKey={(p, i) => `${p.id}-${i}`}
-      estimateSize={CARD_HEIGHT}
-      gap={GAP}
-      renderItem={renderCard}
-    />
+    <Root>
+      {/* Windowed: nothing limits how many programs a coach writes over the years. */}
+      <RefreshableList
+        provider={myProgramsProvider}
+        rows={(list) => list}
+        empty={{ message: t.listEmpty }}
+        layout={(content) => (
+          <List>
+            <ZumiraPageHeader title={t.listTitle} subtitle={t.listSubtitle} />
+            {content}
+          </List>
+        )}
+        itemKey={(p, i) => `${p.id}-${i}`}
+        estimateSize={CARD_HEIGHT}
+        gap={GAP}
+        renderItem={renderCard}
+      />
+    </Root>
   );
 }

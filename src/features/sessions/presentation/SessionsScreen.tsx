@@ -3,20 +3,12 @@ import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import VideocamRounded from "@mui/icons-material/VideocamRounded";
 import { alpha, styled, type Theme, useTheme } from "@mui/material/styles";
 import { useCallback } from "react";
-import { useAsyncValue, useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import { JalaliDates } from "../../../core/utils/jalali";
 import { faNumber } from "../../../core/utils/numbers";
-import {
-  AsyncValueWidget,
-  DOCK_CLEARANCE,
-  kitLook,
-  PullToRefresh,
-  ZumiraEmptyState,
-  ZumiraPageHeader,
-} from "../../../core/widgets";
+import { DOCK_CLEARANCE, kitLook, ZumiraPageHeader } from "../../../core/widgets";
 import { textLine } from "../../../core/widgets/plainRows";
-import { WindowedList } from "../../../core/widgets/WindowedList";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import { type CoachSession, mySessionsProvider } from "../data/sessionsRepository";
 import { sessionsStrings as t } from "../strings";
 
@@ -95,49 +87,29 @@ function whenLine(session: CoachSession): string | undefined {
 
 /** The fourth sub-tab of the account hub: the sessions the coach scheduled, read only. */
 export function SessionsScreen() {
-  const container = useContainer();
-  const sessions = useAsyncValue(mySessionsProvider);
-  return (
-    <Root>
-      <AsyncValueWidget
-        value={sessions}
-        onRetry={() => void container.invalidate(mySessionsProvider)}
-        data={(list) => (
-          // The indicator closes at once; the list shows the new sessions when they arrive.
-          <PullToRefresh
-            onRefresh={async () => {
-              void container.invalidate(mySessionsProvider);
-            }}
-          >
-            <List>
-              <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
-              {list.length === 0 ? (
-                <ZumiraEmptyState title={t.emptyTitle} message={t.emptyMessage} icon={<EventNoteRounded />} />
-              ) : (
-                <SessionCards sessions={list} />
-              )}
-            </List>
-          </PullToRefresh>
-        )}
-      />
-    </Root>
-  );
-}
-
-/** Windowed: a long coaching adds up to hundreds of sessions. */
-function SessionCards({ sessions }: { sessions: readonly CoachSession[] }) {
   const theme = useTheme();
   const renderCard = useCallback((session: CoachSession) => sessionCard(session, theme), [theme]);
   return (
-    <Cards>
-      <WindowedList
-        items={sessions}
+    <Root>
+      {/* Windowed: a long coaching adds up to hundreds of sessions. The indicator closes at once;
+          the list shows the new sessions when they arrive. */}
+      <RefreshableList
+        provider={mySessionsProvider}
+        rows={(list) => list}
+        empty={{ title: t.emptyTitle, message: t.emptyMessage, icon: <EventNoteRounded /> }}
+        pullWaits={false}
+        layout={(content, empty) => (
+          <List>
+            <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
+            {empty ? content : <Cards>{content}</Cards>}
+          </List>
+        )}
         itemKey={(session, i) => session.id ?? `at-${i}`}
         estimateSize={CARD_HEIGHT}
         gap={12}
         renderItem={renderCard}
       />
-    </Cards>
+    </Root>
   );
 }
 

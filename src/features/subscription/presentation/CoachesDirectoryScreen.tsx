@@ -3,7 +3,6 @@ import PersonRounded from "@mui/icons-material/PersonRounded";
 import PersonSearchRounded from "@mui/icons-material/PersonSearchRounded";
 import { styled } from "@mui/material/styles";
 import { useCallback, useEffect, useState } from "react";
-import { ApiException } from "../../../core/network/apiException";
 import { useNavigator } from "../../../core/router/navigator";
 import { useContainer } from "../../../core/state";
 import {
@@ -15,8 +14,8 @@ import {
 } from "../../../core/widgets";
 import { cardRows, FallbackImage, textLine } from "../../../core/widgets/plainRows";
 import { WindowedList } from "../../../core/widgets/WindowedList";
+import { loadPublicCoaches } from "../application/publicCoaches";
 import type { PublicCoachItem } from "../data/subscriptionModels";
-import { subscriptionRepositoryProvider } from "../data/subscriptionRepository";
 import { subscriptionStrings as t } from "../strings";
 import { coachPagePath, ErrorText, ListColumn, secondLine, useMediaUrl } from "./coachParts";
 
@@ -33,14 +32,10 @@ export function CoachesDirectoryScreen() {
   const load = async () => {
     setLoading(true);
     setError(undefined);
-    try {
-      const list = await container.read(subscriptionRepositoryProvider).listCoaches();
-      if (!shown.current) return;
-      setCoaches(list);
-    } catch (e) {
-      if (!shown.current) return;
-      setError(e instanceof ApiException ? e.message : t.coachesFailed);
-    }
+    const result = await loadPublicCoaches(container);
+    if (!shown.current) return;
+    if ("value" in result) setCoaches(result.value);
+    else setError(result.failure);
     setLoading(false);
   };
 

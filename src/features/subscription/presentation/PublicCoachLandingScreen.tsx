@@ -3,7 +3,6 @@ import Button from "@mui/material/Button";
 import { styled, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useState } from "react";
-import { ApiException } from "../../../core/network/apiException";
 import { useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
 import {
@@ -16,15 +15,14 @@ import {
   ZumiraPushScaffold,
 } from "../../../core/widgets";
 import { WindowedList } from "../../../core/widgets/WindowedList";
+import { loadCoachPage, type PublicCoachPage } from "../application/publicCoaches";
 import {
   effectivePrice,
   type PublicAchievement,
-  type PublicCoachProfile,
   type PublicPlan,
   priceText,
   showsFullPrice,
 } from "../data/subscriptionModels";
-import { subscriptionRepositoryProvider } from "../data/subscriptionRepository";
 import { subscriptionStrings as t } from "../strings";
 import { CoachAvatar, ErrorText, secondLine, useMediaUrl } from "./coachParts";
 import { usePaymentStart } from "./usePaymentStart";
@@ -65,11 +63,6 @@ export interface PublicCoachLandingScreenProps {
   slug: string;
 }
 
-interface Loaded {
-  profile: PublicCoachProfile;
-  plans: readonly PublicPlan[];
-}
-
 /** A coach's public page: cover, identity, texts, achievements and the plans to buy. */
 export function PublicCoachLandingScreen({ slug }: PublicCoachLandingScreenProps) {
   const container = useContainer();
@@ -77,21 +70,15 @@ export function PublicCoachLandingScreen({ slug }: PublicCoachLandingScreenProps
   const { busy, pay } = usePaymentStart();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string>();
-  const [page, setPage] = useState<Loaded>();
+  const [page, setPage] = useState<PublicCoachPage>();
 
   const load = async () => {
     setLoading(true);
     setError(undefined);
-    try {
-      const repo = container.read(subscriptionRepositoryProvider);
-      const profile = await repo.getCoach(slug);
-      const plans = await repo.listCoachPlans(slug);
-      if (!shown.current) return;
-      setPage({ profile, plans });
-    } catch (e) {
-      if (!shown.current) return;
-      setError(e instanceof ApiException ? e.message : t.coachPageFailed);
-    }
+    const result = await loadCoachPage(container, slug);
+    if (!shown.current) return;
+    if ("value" in result) setPage(result.value);
+    else setError(result.failure);
     setLoading(false);
   };
 
@@ -119,7 +106,7 @@ export function PublicCoachLandingScreen({ slug }: PublicCoachLandingScreenProps
   );
 }
 
-interface CoachPageProps extends Loaded {
+interface CoachPageProps extends PublicCoachPage {
   busy: boolean;
   onBuy: (plan: PublicPlan) => unknown;
 }

@@ -3,7 +3,6 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useState } from "react";
-import { ApiException } from "../../../core/network/apiException";
 import { useNavigator } from "../../../core/router/navigator";
 import { useContainer } from "../../../core/state";
 import {
@@ -16,8 +15,8 @@ import {
   ZumiraPushScaffold,
 } from "../../../core/widgets";
 import { WindowedList } from "../../../core/widgets/WindowedList";
+import { loadCoachPlans, loadPublicCoaches } from "../application/publicCoaches";
 import { effectivePrice, type PublicCoachItem, type PublicPlan, priceText } from "../data/subscriptionModels";
-import { subscriptionRepositoryProvider } from "../data/subscriptionRepository";
 import { subscriptionStrings as t } from "../strings";
 import { coachPagePath, ErrorText, ListColumn, ListRow, RowTexts } from "./coachParts";
 import { usePaymentStart } from "./usePaymentStart";
@@ -33,20 +32,15 @@ export function SubscribeScreen() {
   const [coaches, setCoaches] = useState<readonly PublicCoachItem[]>([]);
   const [plans, setPlans] = useState<readonly PublicPlan[]>([]);
   const [selected, setSelected] = useState<PublicCoachItem>();
-  const repo = () => container.read(subscriptionRepositoryProvider);
 
   const loadPlans = async (slug: string) => {
     setLoading(true);
     setError(undefined);
     setPlans([]);
-    try {
-      const list = await repo().listCoachPlans(slug);
-      if (!shown.current) return;
-      setPlans(list);
-    } catch (e) {
-      if (!shown.current) return;
-      setError(e instanceof ApiException ? e.message : t.plansFailed);
-    }
+    const result = await loadCoachPlans(container, slug);
+    if (!shown.current) return;
+    if ("value" in result) setPlans(result.value);
+    else setError(result.failure);
     setLoading(false);
   };
 
@@ -55,16 +49,13 @@ export function SubscribeScreen() {
     setLoading(true);
     setError(undefined);
     let first: PublicCoachItem | undefined;
-    try {
-      const list = await repo().listCoaches();
-      if (!shown.current) return;
-      first = list[0];
-      setCoaches(list);
+    const result = await loadPublicCoaches(container);
+    if (!shown.current) return;
+    if ("value" in result) {
+      first = result.value[0];
+      setCoaches(result.value);
       setSelected(first);
-    } catch (e) {
-      if (!shown.current) return;
-      setError(e instanceof ApiException ? e.message : t.coachesFailed);
-    }
+    } else setError(result.failure);
     setLoading(false);
     if (first) await loadPlans(first.slug);
   };

@@ -6,22 +6,21 @@ import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useId, useState } from "react";
-import { ApiException } from "../../../core/network/apiException";
+import { useId, useRef, useState } from "react";
 import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
-import { useAsyncValue, useContainer, useProvider } from "../../../core/state";
+import { tapFailureText, useAsyncValue, useContainer, useWrite } from "../../../core/state";
 import { decimalText, parseRealStrict } from "../../../core/utils/numbers";
 import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
 import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useShown } from "../../../core/widgets/useShown";
-import { useKeyedFlights, useSingleFlight } from "../../../core/widgets/useSingleFlight";
 import { WindowedList } from "../../../core/widgets/WindowedList";
 import { ZumiraPageHeader } from "../../../core/widgets/ZumiraPageHeader";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
-import { trackingRepositoryProvider, trackingStatusProvider } from "../data/trackingRepository";
+import { submitWeight, uploadProgressPhoto } from "../application/trackingActions";
+import { trackingStatusProvider } from "../data/trackingRepository";
 import {
   PHOTO_TYPES,
   type PhotoType,
@@ -131,62 +130,59 @@ const renderHistory = (history: PhotoTypeHistory) => <PhotoCompareBox history={h
 /** The tracking tab: check-in interval and reminders, this period's weight and photos, and the history. */
 export function TrackingScreen() {
   const container = useContainer();
-  const repo = useProvider(trackingRepositoryProvider);
   const snackbar = useSnackbar();
   const status = useAsyncValue(trackingStatusProvider);
   const shown = useShown();
 
   const [weightText, setWeightText] = useState("");
-  const weightFlight = useSingleFlight();
-  // Held from the tap on, across the picker too, so a second tap opens no second picker.
-  const photoFlights = useKeyedFlights<PhotoType>();
+  const weight = useWrite(submitWeight);
+  const photo = useWrite(uploadProgressPhoto, { key: (type) => type });
+  // The uploads guard themselves; this guards the picker before them, so a second tap while it is
+  // open opens no second one.
+  const picking = useRef(new Set<PhotoType>());
   const [uploading, setUploading] = useState<PhotoType | undefined>(undefined);
 
   const refresh = () => container.invalidate(trackingStatusProvider);
 
-  function submitWeight() {
-    const weight = readWeight(weightText);
-    if (weight === undefined) {
+  async function sendWeight() {
+    const kg = readWeight(weightText);
+    if (kg === undefined) {
       snackbar.show(t.weightRange);
       return;
     }
-    void weightFlight.run(async () => {
-      try {
-        await repo.submitWeight(weight);
-        if (shown.current) setWeightText("");
-        // The page keeps the old status until the new one is in.
-        void refresh();
-        if (shown.current) snackbar.show(t.weightSaved);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (shown.current) snackbar.show(e.message);
-      }
-    });
+    // The page keeps the old status until the new one is in.
+    const outcome = await weight.run(kg);
+    if (outcome?.kind === "done") {
+      setWeightText("");
+      snackbar.show(t.weightSaved);
+    } else if (outcome?.kind === "failed") snackbar.show(outcome.message);
+  }
+
+  async function pick(type: PhotoType): Promise<File | null> {
+    picking.current.add(type);
+    try {
+      return await pickImage();
+    } catch (e) {
+      // A file that is no image: the picker says so and nothing is sent.
+      if (!(e instanceof FileRefusedError)) console.error(e);
+      if (shown.current) snackbar.show(e instanceof FileRefusedError ? e.message : tapFailureText(e));
+      return null;
+    } finally {
+      picking.current.delete(type);
+    }
   }
 
   // A second upload started meanwhile takes the mark over; whichever ends first clears it.
   async function uploadPhoto(type: PhotoType) {
-    let file: File | null;
-    try {
-      file = await pickImage();
-    } catch (e) {
-      // A file that is no image: the picker says so and nothing is sent.
-      if (!(e instanceof FileRefusedError)) throw e;
-      if (shown.current) snackbar.show(e.message);
-      return;
-    }
+    if (picking.current.has(type) || photo.isBusy(type)) return;
+    const file = await pick(type);
     if (!file) return;
     if (shown.current) setUploading(type);
-    try {
-      await repo.uploadPhoto(file, type);
-      void refresh();
-      if (shown.current) snackbar.show(t.photoSaved);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown.current) snackbar.show(e.message);
-    } finally {
-      if (shown.current) setUploading(undefined);
-    }
+    const outcome = await photo.run(type, file);
+    if (!outcome || outcome.kind === "busy") return;
+    if (outcome.kind === "done") snackbar.show(t.photoSaved);
+    else if (outcome.kind === "failed") snackbar.show(outcome.message);
+    setUploading(undefined);
   }
 
   return (
@@ -229,14 +225,10 @@ export function TrackingScreen() {
               status={s}
               text={weightText}
               onText={setWeightText}
-              submitting={weightFlight.busy}
-              onSubmit={submitWeight}
+              submitting={weight.busy}
+              onSubmit={() => void sendWeight()}
             />
-            <PhotoCard
-              status={s}
-              uploading={uploading}
-              onUpload={(type) => void photoFlights.run(type, () => uploadPhoto(type))}
-            />
+            <PhotoCard status={s} uploading={uploading} onUpload={(type) => void uploadPhoto(type)} />
             <Heading>{t.compareHeading}</Heading>
             {/* Windowed, as the server may send any number of views. Keyed by position, so each pager
                 keeps its page across a refresh. */}

@@ -1,18 +1,10 @@
 import FitnessCenterRounded from "@mui/icons-material/FitnessCenterRounded";
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import { styled } from "@mui/material/styles";
-import { useAsyncValue, useContainer } from "../../../core/state";
 import { brand } from "../../../core/theme/colors";
-import {
-  AsyncValueWidget,
-  DOCK_CLEARANCE,
-  EmptyView,
-  kitLook,
-  PullToRefresh,
-  ZumiraPageHeader,
-} from "../../../core/widgets";
+import { DOCK_CLEARANCE, kitLook, ZumiraPageHeader } from "../../../core/widgets";
 import { iconTilePaint, textLine } from "../../../core/widgets/plainRows";
-import { WindowedList } from "../../../core/widgets/WindowedList";
+import { RefreshableList } from "../../../core/widgets/RefreshableList";
 import { panelCardPaint } from "../../../core/widgets/ZumiraPanelCard";
 import { type WorkoutSessionItem, workoutHistoryProvider } from "../data/workoutHistory";
 import { workoutHistoryStrings as t } from "../strings";
@@ -45,29 +37,23 @@ const Column = styled("div")(({ theme }) => ({
 
 /** The second sub-tab of the training hub: every logged workout, newest as the server orders them. */
 export function WorkoutHistoryScreen() {
-  const container = useContainer();
-  const history = useAsyncValue(workoutHistoryProvider);
   return (
-    <PullToRefresh
-      onRefresh={() => container.invalidate(workoutHistoryProvider)}
+    // Windowed: a student's history can run to years of sessions.
+    <RefreshableList
+      provider={workoutHistoryProvider}
+      rows={(items) => items}
+      empty={{ message: t.empty, icon: <HistoryRounded /> }}
+      layout={(content) => (
+        <Column>
+          <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
+          {content}
+        </Column>
+      )}
       sx={{ background: "transparent" }}
-    >
-      <AsyncValueWidget
-        value={history}
-        onRetry={() => void container.invalidate(workoutHistoryProvider)}
-        data={(items) => (
-          <Column>
-            <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
-            {items.length === 0 ? (
-              <EmptyView message={t.empty} icon={<HistoryRounded />} />
-            ) : (
-              // Windowed: a student's history can run to years of sessions.
-              <WindowedList items={items} estimateSize={ROW_HEIGHT} gap={GAP} renderItem={historyRow} />
-            )}
-          </Column>
-        )}
-      />
-    </PullToRefresh>
+      estimateSize={ROW_HEIGHT}
+      gap={GAP}
+      renderItem={historyRow}
+    />
   );
 }
 
