@@ -1,8 +1,8 @@
 // The long lists the bench fills with 1,000 rows (P6) and the search pickers it types into (P8).
 // Add a row to measure another one: how to reach it from the student's home, and which route answers.
 import { coachCatalogStrings } from "../../src/features/coach_catalog/strings.ts";
-import { workoutEditorStrings } from "../../src/features/coach_students/workoutStrings.ts";
 import { coachStudentsStrings } from "../../src/features/coach_students/strings.ts";
+import { workoutEditorStrings } from "../../src/features/coach_students/workoutStrings.ts";
 import { shellStrings } from "../../src/features/shell/strings.ts";
 import { appNav } from "./scenarios.mjs";
 
