@@ -9,6 +9,9 @@ export const brand = {
   error: "#E5484D",
 } as const;
 
+/** Text, icons and rings drawn on a brand or coloured fill, in both themes. */
+export const onFill = "#FFFFFF";
+
 /** The colours a screen picks by the current theme's brightness. */
 export interface SurfaceColors {
   text: string;
