@@ -21,6 +21,7 @@ const SCALE: Record<TypeStepName, [number, number, number]> = {
   calloutTitle: [17, 800, 1.5],
   sectionTitle: [16, 700, 1.5],
   cardTitle: [15, 800, 1.5],
+  action: [15, 700, 1.5],
   bodyLarge: [15, 400, 1.5],
   subheading: [14, 800, 1.5],
   body: [14, 400, 1.5],

@@ -62,6 +62,8 @@ export const typeScale = {
   sectionTitle: step(16, w.fontWeightBold),
   /** A card's or a row's title. */
   cardTitle: step(15, w.fontWeightExtraBold),
+  /** The label of a button or a link drawn as one. */
+  action: step(15, w.fontWeightBold),
   /** Text set a size above the body: a message, a reading. */
   bodyLarge: step(15, w.fontWeightRegular),
   /** A heading inside a card. */
@@ -186,8 +188,7 @@ function finish(mode: Brightness): Theme {
             color: onFill,
             minHeight: 48,
             borderRadius: 14,
-            fontSize: typeScale.cardTitle.fontSize,
-            fontWeight: w.fontWeightBold,
+            ...sizeAndWeight(typeScale.action),
             boxShadow: "none",
           },
           outlined: { color: c.text, minHeight: 44, borderRadius: 999, borderColor: c.border },

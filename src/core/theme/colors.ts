@@ -109,8 +109,8 @@ export const answerBubble = "#F6F8F8";
 /** Behind a video that has not drawn its first frame. */
 export const videoBackdrop = "#000000";
 
-/** The dot that marks a verified account. */
-export const verifiedGreen = "#22A75F";
+/** The avatar's ring and tick once the profile is filled in completely. */
+export const profileComplete = "#22A75F";
 
 /** A tone for the light theme and one for the dark, by what it marks. */
 export interface Tint {

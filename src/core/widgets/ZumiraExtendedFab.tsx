@@ -1,7 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { fontWeights, typeScale } from "../theme/appTheme";
+import { sizeAndWeight, typeScale } from "../theme/appTheme";
 import { onFill } from "../theme/colors";
 import { kitLook } from "./look";
 
@@ -17,8 +17,7 @@ const Pill = styled(ButtonBase)(({ theme }) => {
     borderRadius: 999,
     color: onFill,
     fontFamily: "inherit",
-    fontSize: typeScale.cardTitle.fontSize,
-    fontWeight: fontWeights.fontWeightBold,
+    ...sizeAndWeight(typeScale.action),
     background: look.brandGradient,
     boxShadow: look.brandShadow,
     transition: "transform 120ms ease-out",
