@@ -32,8 +32,8 @@ const step = (fontSize: number, fontWeight: number, lineHeight = 1.5): TypeStep 
 });
 
 /**
- * The type scale, by role. A text that breaks from its role's weight names another weight; the
- * line height of 1.5 is the body's, so a step put on a plain text changes only its size and weight.
+ * The type scale, by role. A text that breaks from its role's weight names another weight. The
+ * line height of 1.5 is the body's: a step put where a plain <Typography> was moves only its size and weight.
  */
 export const typeScale = {
   /** A calculator's result. */
