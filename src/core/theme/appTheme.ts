@@ -1,12 +1,111 @@
 import { alpha, createTheme, type Theme } from "@mui/material/styles";
-import { brand, schemes, snackBackground, surfaces } from "./colors";
+import { brand, onFill, schemes, snackBackground, surfaces } from "./colors";
 
 /** The licensed IRANSansX when the device has it, else the bundled Vazirmatn. */
 export const FONT_FAMILY = '"IRANSansX", "Vazirmatn Variable", sans-serif';
 
 export type Brightness = "light" | "dark";
 
-const WHITE = "#FFFFFF";
+/** The weights a text may take, by name: `sx={{ fontWeight: "fontWeightBold" }}` reads them from the theme. */
+export const fontWeights = {
+  fontWeightRegular: 400,
+  fontWeightMedium: 500,
+  fontWeightSemiBold: 600,
+  fontWeightBold: 700,
+  fontWeightExtraBold: 800,
+  fontWeightBlack: 900,
+} as const;
+
+export interface TypeStep {
+  /** Pixels. */
+  fontSize: number;
+  fontWeight: number;
+  /** Unitless. */
+  lineHeight: number;
+}
+
+const w = fontWeights;
+const step = (fontSize: number, fontWeight: number, lineHeight = 1.5): TypeStep => ({
+  fontSize,
+  fontWeight,
+  lineHeight,
+});
+
+/**
+ * The type scale, by role. A text that breaks from its role's weight names another weight. The
+ * line height of 1.5 is the body's: a step put where a plain <Typography> was moves only its size and weight.
+ */
+export const typeScale = {
+  /** A calculator's result. */
+  resultFigure: step(40, w.fontWeightBold, 1.2),
+  /** The app's name on the sign-in screen. */
+  wordmark: step(32, w.fontWeightBlack, 1.2),
+  /** The number of a dashboard stat tile. */
+  statFigure: step(24, w.fontWeightBlack, 1.2),
+  /** The title on a hero card. */
+  heroTitle: step(24, w.fontWeightBlack, 1.4),
+  /** The page header's title. */
+  pageTitle: step(22, w.fontWeightBlack, 1.35),
+  /** The heading of a screen given over to one state: offline, a payment's result, signing in. */
+  screenTitle: step(22, w.fontWeightBlack),
+  /** The number of a tile in a grid of counts. */
+  tileFigure: step(22, w.fontWeightBold, 1.3),
+  /** The title heading a detail page: a ticket, an article, a plan. */
+  detailTitle: step(20, w.fontWeightBlack),
+  /** A score beside its icon. */
+  scoreFigure: step(20, w.fontWeightBlack, 1.3),
+  /** A name or a block's heading at the head of a profile or a detail. */
+  headline: step(18, w.fontWeightBold),
+  /** The title of an empty state or of the featured item. */
+  calloutTitle: step(17, w.fontWeightExtraBold),
+  /** A section's heading. */
+  sectionTitle: step(16, w.fontWeightBold),
+  /** A card's or a row's title. */
+  cardTitle: step(15, w.fontWeightExtraBold),
+  /** The label of a button or a link drawn as one. */
+  action: step(15, w.fontWeightBold),
+  /** Text set a size above the body: a message, a reading. */
+  bodyLarge: step(15, w.fontWeightRegular),
+  /** A heading inside a card. */
+  subheading: step(14, w.fontWeightExtraBold),
+  body: step(14, w.fontWeightRegular),
+  bodyStrong: step(14, w.fontWeightBold),
+  /** A field's caption, a row's name. */
+  label: step(14, w.fontWeightSemiBold),
+  /** A paragraph that explains: an intro, an empty state's text. */
+  prose: step(14, w.fontWeightRegular, 1.8),
+  /** The second line under a title. */
+  bodySmall: step(13, w.fontWeightRegular),
+  bodySmallStrong: step(13, w.fontWeightBold),
+  /** A date, a count, the label under a figure. */
+  meta: step(12, w.fontWeightRegular),
+  /** The text of a badge or a pill. */
+  badge: step(12, w.fontWeightBold, 1.6),
+  /** A unit or a hint under a figure. */
+  micro: step(11, w.fontWeightRegular),
+} as const satisfies Record<string, TypeStep>;
+
+export type TypeStepName = keyof typeof typeScale;
+
+type TypeSteps = { [K in TypeStepName]: TypeStep & { fontFamily: string } };
+type FontWeights = { [K in keyof typeof fontWeights]: number };
+
+declare module "@mui/material/styles" {
+  interface TypographyVariants extends TypeSteps, FontWeights {}
+  interface TypographyVariantsOptions extends Partial<TypeSteps>, Partial<FontWeights> {}
+}
+
+declare module "@mui/material/Typography" {
+  interface TypographyPropsVariantOverrides extends Record<TypeStepName, true> {}
+}
+
+const stepNames = Object.keys(typeScale) as TypeStepName[];
+
+/** A step's size and weight alone, for text whose line height (and family) come from around it. */
+export function sizeAndWeight(s: TypeStep): Pick<TypeStep, "fontSize" | "fontWeight"> {
+  return { fontSize: s.fontSize, fontWeight: s.fontWeight };
+}
+
 const NOTCH = ".MuiOutlinedInput-notchedOutline";
 
 function finish(mode: Brightness): Theme {
@@ -27,8 +126,19 @@ function finish(mode: Brightness): Theme {
       text: { primary: s.onSurface, secondary: c.hint },
       divider: s.outline,
     },
-    typography: { fontFamily: FONT_FAMILY, button: { textTransform: "none" } },
+    typography: {
+      fontFamily: FONT_FAMILY,
+      button: { textTransform: "none" },
+      ...fontWeights,
+      ...(Object.fromEntries(
+        stepNames.map((n) => [n, { fontFamily: FONT_FAMILY, ...typeScale[n] }]),
+      ) as TypeSteps),
+    },
     components: {
+      // A step stands where a plain <Typography> (a paragraph) stood.
+      MuiTypography: {
+        defaultProps: { variantMapping: Object.fromEntries(stepNames.map((n) => [n, "p"])) },
+      },
       // Server texts may hold words longer than the screen: every text breaks where it must, and
       // "anywhere" (unlike "break-word") also lets flex and grid items shrink below such a word.
       MuiCssBaseline: { styleOverrides: { body: { overflowWrap: "anywhere" } } },
@@ -39,7 +149,7 @@ function finish(mode: Brightness): Theme {
             backgroundColor: alpha(c.base, 0.92),
             color: c.text,
             boxShadow: "none",
-            "& .MuiTypography-h6": { fontSize: 16, fontWeight: 700, color: c.text },
+            "& .MuiTypography-h6": { ...sizeAndWeight(typeScale.sectionTitle), color: c.text },
           },
         },
       },
@@ -75,11 +185,10 @@ function finish(mode: Brightness): Theme {
         styleOverrides: {
           contained: {
             backgroundColor: brand.teal,
-            color: WHITE,
+            color: onFill,
             minHeight: 48,
             borderRadius: 14,
-            fontSize: 15,
-            fontWeight: 700,
+            ...sizeAndWeight(typeScale.action),
             boxShadow: "none",
           },
           outlined: { color: c.text, minHeight: 44, borderRadius: 999, borderColor: c.border },
@@ -100,12 +209,12 @@ function finish(mode: Brightness): Theme {
               "& .MuiChip-icon": { color: brand.deepTeal },
             },
           },
-          label: { fontSize: 12, color: c.text },
+          label: { fontSize: typeScale.meta.fontSize, color: c.text },
         },
       },
       MuiSnackbarContent: {
         styleOverrides: {
-          root: { backgroundColor: snackBackground[mode], color: WHITE, borderRadius: 14 },
+          root: { backgroundColor: snackBackground[mode], color: onFill, borderRadius: 14 },
         },
       },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: "transparent" } } },
@@ -141,7 +250,7 @@ function finish(mode: Brightness): Theme {
         styleOverrides: {
           root: ({ theme }) => ({
             backgroundColor: brand.teal,
-            color: WHITE,
+            color: onFill,
             boxShadow: theme.shadows[2],
             "&:hover": { backgroundColor: brand.teal },
           }),

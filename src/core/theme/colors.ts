@@ -9,6 +9,12 @@ export const brand = {
   error: "#E5484D",
 } as const;
 
+/** Text, icons and rings drawn on a brand or coloured fill, in both themes. */
+export const onFill = "#FFFFFF";
+
+/** The white of a glass's rim, sheen and gloss. */
+export const highlight = "#FFFFFF";
+
 /** The colours a screen picks by the current theme's brightness. */
 export interface SurfaceColors {
   text: string;
@@ -17,6 +23,12 @@ export interface SurfaceColors {
   border: string;
   fieldFill: string;
   hint: string;
+  /** A chip that is not selected. */
+  chipFill: string;
+  /** A brand button that cannot be pressed. */
+  disabledFill: string;
+  /** The shell's header, under its slight transparency. */
+  headerFill: string;
 }
 
 export const surfaces: Record<"light" | "dark", SurfaceColors> = {
@@ -27,6 +39,9 @@ export const surfaces: Record<"light" | "dark", SurfaceColors> = {
     border: "#D7EBE8",
     fieldFill: brand.paleTeal,
     hint: "#6B8582",
+    chipFill: brand.paleTeal,
+    disabledFill: "#A9B5B3",
+    headerFill: "#FFFFFF",
   },
   dark: {
     text: brand.ice,
@@ -35,6 +50,9 @@ export const surfaces: Record<"light" | "dark", SurfaceColors> = {
     border: "#2A3D3D",
     fieldFill: "#1C2C2C",
     hint: "#9AB5B1",
+    chipFill: "#0F1A19",
+    disabledFill: "#3A4948",
+    headerFill: "#0B1514",
   },
 };
 
@@ -74,3 +92,44 @@ export const snackBackground = { light: brand.deepTeal, dark: "#152222" } as con
 
 /** The bottom sheet's drag handle: mint at half strength. */
 export const sheetHandle = "rgba(88, 202, 192, 0.5)";
+
+/** The dock's frosted glass, top to bottom, and its idle tabs on the light theme (the dark one dims white). */
+export const dockGlass = {
+  light: { top: "#FFFFFF", bottom: brand.paleTeal },
+  dark: { top: "#0E1C1B", bottom: "#081110" },
+  idleLight: "#64748B",
+} as const;
+
+/** The assistant button: the glint in its turning ring and the dark behind its core. */
+export const aiFabTones = { glint: "#A8FFF4", backdrop: "#061312" } as const;
+
+/** The assistant's answers on the light theme; the dark theme lays a thin white over the page. */
+export const answerBubble = "#F6F8F8";
+
+/** Behind a video that has not drawn its first frame. */
+export const videoBackdrop = "#000000";
+
+/** The avatar's ring and tick once the profile is filled in completely. */
+export const profileComplete = "#22A75F";
+
+/** A tone for the light theme and one for the dark, by what it marks. */
+export interface Tint {
+  light: string;
+  dark: string;
+}
+
+export const tints = {
+  medal: { light: "#D97706", dark: "#FBBF24" },
+  xp: { light: "#0D9488", dark: "#2DD4BF" },
+  streak: { light: "#EA580C", dark: "#FB923C" },
+  reputation: { light: "#7C3AED", dark: "#A78BFA" },
+} as const satisfies Record<string, Tint>;
+
+/** The first three places of a leaderboard. */
+export const podium = { gold: "#F59E0B", silver: "#A1A1AA", bronze: "#B45309" } as const;
+
+/** A banner that says a requirement is met, or still missing (light tones on both themes). */
+export const requirementBanner = {
+  met: { fill: "#E8F5E9", text: "#1B5E20" },
+  missing: { fill: "#FFF8E1", text: "#7A4F01" },
+} as const;

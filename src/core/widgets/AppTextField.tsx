@@ -74,7 +74,8 @@ export function AppTextField({
       <Typography
         component="label"
         htmlFor={id}
-        sx={{ display: "block", mb: 1, fontSize: 14, fontWeight: 600, color: "text.primary" }}
+        variant="label"
+        sx={{ display: "block", mb: 1, color: "text.primary" }}
       >
         {label}
       </Typography>

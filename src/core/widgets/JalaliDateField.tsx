@@ -75,7 +75,7 @@ export function JalaliDateField({ label, year, month, day, onChanged }: JalaliDa
   };
   return (
     <div>
-      <Typography id={labelId} sx={{ mb: 1, fontSize: 14, fontWeight: 600, color: "text.primary" }}>
+      <Typography id={labelId} variant="label" sx={{ mb: 1, color: "text.primary" }}>
         {label}
       </Typography>
       <Row role="group" aria-labelledby={labelId}>

@@ -135,7 +135,13 @@ const Tips = styled("ul")(({ theme }) => ({
   textAlign: "start",
 }));
 
-const Tip = styled("li")({ display: "flex", alignItems: "center", gap: 10, fontSize: 14, lineHeight: 1.7 });
+const Tip = styled("li")(({ theme }) => ({
+  display: "flex",
+  alignItems: "center",
+  gap: 10,
+  fontSize: theme.typography.body.fontSize,
+  lineHeight: 1.7,
+}));
 
 const Dot = styled("span")({
   width: 8,
@@ -156,10 +162,10 @@ export function OfflineView({
     <Scroller>
       <Column>
         <SignalGlyph frames={frames} />
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 900, mt: 1 }}>
+        <Typography component="h2" variant="screenTitle" sx={{ mt: 1 }}>
           {widgetStrings.offlineTitle}
         </Typography>
-        <Typography sx={(theme) => ({ fontSize: 14, lineHeight: 1.9, color: kitLook(theme).muted })}>
+        <Typography variant="prose" sx={(theme) => ({ lineHeight: 1.9, color: kitLook(theme).muted })}>
           {widgetStrings.offlineBody}
         </Typography>
         <Tips>

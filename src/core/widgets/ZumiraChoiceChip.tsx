@@ -1,6 +1,8 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { fontWeights, typeScale } from "../theme/appTheme";
+import { onFill } from "../theme/colors";
 import { EASE_OUT_CUBIC } from "./layout";
 import { kitLook } from "./look";
 
@@ -24,8 +26,8 @@ export const ChipPill = styled(ButtonBase)(({ theme }) => {
     border: `1px solid ${look.surface.border}`,
     color: look.muted,
     fontFamily: "inherit",
-    fontSize: 13,
-    fontWeight: 500,
+    fontSize: typeScale.bodySmall.fontSize,
+    fontWeight: fontWeights.fontWeightMedium,
     whiteSpace: "nowrap",
     "&::before": {
       content: '""',
@@ -37,7 +39,10 @@ export const ChipPill = styled(ButtonBase)(({ theme }) => {
       opacity: 0,
       transition: `opacity 280ms ${EASE_OUT_CUBIC}`,
     },
-    '&[aria-pressed="true"], &[aria-selected="true"]': { color: "#FFFFFF", fontWeight: 700 },
+    '&[aria-pressed="true"], &[aria-selected="true"]': {
+      color: onFill,
+      fontWeight: fontWeights.fontWeightBold,
+    },
     '&[aria-pressed="true"]::before, &[aria-selected="true"]::before': { opacity: 1 },
     "&.Mui-disabled": { opacity: 0.55 },
     "& > .chip-content": {

@@ -42,11 +42,11 @@ export function ZumiraEmptyState({ message, title, icon, action }: ZumiraEmptySt
       <Column>
         <BigTile aria-hidden>{icon ?? <InboxRounded />}</BigTile>
         {title !== undefined ? (
-          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
+          <Typography component="h2" variant="calloutTitle">
             {title}
           </Typography>
         ) : null}
-        <Typography sx={(theme) => ({ fontSize: 14, lineHeight: 1.8, color: kitLook(theme).muted })}>
+        <Typography variant="prose" sx={(theme) => ({ color: kitLook(theme).muted })}>
           {message}
         </Typography>
         {action ? <div style={{ marginTop: 6 }}>{action}</div> : null}

@@ -1,6 +1,8 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { sizeAndWeight, typeScale } from "../theme/appTheme";
+import { onFill } from "../theme/colors";
 import { kitLook } from "./look";
 
 const Pill = styled(ButtonBase)(({ theme }) => {
@@ -13,19 +15,18 @@ const Pill = styled(ButtonBase)(({ theme }) => {
     height: 48,
     paddingInline: 20,
     borderRadius: 999,
-    color: "#FFFFFF",
+    color: onFill,
     fontFamily: "inherit",
-    fontSize: 15,
-    fontWeight: 700,
+    ...sizeAndWeight(typeScale.action),
     background: look.brandGradient,
     boxShadow: look.brandShadow,
     transition: "transform 120ms ease-out",
     "&:active": { transform: "scale(0.97)" },
     "& svg": { fontSize: 22 },
     "&.Mui-disabled": {
-      background: look.dark ? "#3A4948" : "#A9B5B3",
+      background: look.surface.disabledFill,
       boxShadow: "none",
-      color: "#FFFFFF",
+      color: onFill,
     },
   };
 });

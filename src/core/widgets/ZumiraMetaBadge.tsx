@@ -1,4 +1,5 @@
 import { styled, type Theme } from "@mui/material/styles";
+import { typeScale } from "../theme/appTheme";
 import { kitLook } from "./look";
 
 /** The badge's paint, for rows that draw it as a plain element. */
@@ -12,9 +13,7 @@ export function metaBadgePaint(theme: Theme) {
     borderRadius: 999,
     background: look.badgeFill,
     color: look.badgeText,
-    fontSize: 12,
-    fontWeight: 700,
-    lineHeight: 1.6,
+    ...typeScale.badge,
     // One line as long as it fits; a server text wider than the row breaks inside the pill
     // instead of running off the page.
     flexShrink: 0,

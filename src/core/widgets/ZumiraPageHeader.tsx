@@ -36,12 +36,13 @@ export function ZumiraPageHeader({ title, subtitle, trailing }: ZumiraPageHeader
     <Row>
       <Block>
         <Bar aria-hidden />
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.35, maxWidth: "100%" }}>
+        <Typography component="h1" variant="pageTitle" sx={{ maxWidth: "100%" }}>
           {title}
         </Typography>
         {subtitle !== undefined ? (
           <Typography
-            sx={(theme) => ({ mt: 0.25, fontSize: 13, lineHeight: 1.6, color: kitLook(theme).muted })}
+            variant="bodySmall"
+            sx={(theme) => ({ mt: 0.25, lineHeight: 1.6, color: kitLook(theme).muted })}
           >
             {subtitle}
           </Typography>

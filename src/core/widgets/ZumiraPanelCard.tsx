@@ -66,7 +66,7 @@ export function ZumiraPanelCard({ children, title, icon, padding, sx }: ZumiraPa
       {title !== undefined ? (
         <HeaderRow>
           {icon ? <IconTile aria-hidden>{icon}</IconTile> : null}
-          <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, lineHeight: 1.4 }}>
+          <Typography component="h2" variant="cardTitle" sx={{ lineHeight: 1.4 }}>
             {title}
           </Typography>
         </HeaderRow>

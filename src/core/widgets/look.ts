@@ -34,7 +34,7 @@ function build(theme: Theme): KitLook {
     brandShadow: `0 6px 16px ${alpha(brand.teal, dark ? 0.45 : 0.3)}`,
     cardFill: dark
       ? `linear-gradient(180deg, ${surface.card} 0%, ${alpha(brand.deepTeal, 0.18)} 100%)`
-      : `linear-gradient(180deg, #FFFFFF 0%, ${alpha(brand.paleTeal, 0.7)} 100%)`,
+      : `linear-gradient(180deg, ${surface.card} 0%, ${alpha(brand.paleTeal, 0.7)} 100%)`,
     cardBorder: `1px solid ${alpha(surface.border, 0.9)}`,
     cardShadow: `0 8px 24px ${alpha(brand.deepTeal, dark ? 0.22 : 0.08)}`,
     tileFill: dark
@@ -43,10 +43,10 @@ function build(theme: Theme): KitLook {
     tileIcon: dark ? brand.accent : brand.deepTeal,
     buttonFill: dark
       ? `linear-gradient(135deg, ${surface.fieldFill} 0%, ${surface.card} 100%)`
-      : `linear-gradient(135deg, #FFFFFF 0%, ${brand.paleTeal} 100%)`,
+      : `linear-gradient(135deg, ${surface.card} 0%, ${brand.paleTeal} 100%)`,
     badgeFill: `linear-gradient(135deg, ${alpha(brand.accent, dark ? 0.22 : 0.2)} 0%, ${alpha(brand.mint, 0.14)} 100%)`,
     badgeText: dark ? brand.accent : brand.deepTeal,
-    chipFill: dark ? "#0F1A19" : brand.paleTeal,
+    chipFill: surface.chipFill,
     muted: surface.hint,
   };
 }

@@ -1,5 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
+import type { TypeStep } from "../theme/appTheme";
+import { typeScale } from "../theme/appTheme";
 import { kitLook } from "./look";
 import { panelCardPaint } from "./ZumiraPanelCard";
 
@@ -51,9 +53,32 @@ export function iconTilePaint(theme: Theme, size: number, radius: number) {
   } as const;
 }
 
-/** A line of text with no margins of its own, at a size and weight. */
-export const textLine = (fontSize: number, fontWeight = 400, lineHeight = 1.5) =>
-  ({ margin: 0, fontSize: px(fontSize), fontWeight, lineHeight, overflowWrap: "anywhere" }) as const;
+/** A line of text with no margins of its own, at a step of the type scale and, if given, another line height. */
+export function textLine(step: TypeStep, lineHeight?: number): TextLine;
+/** @deprecated Name a step of the type scale. */
+export function textLine(fontSize: number, fontWeight?: number, lineHeight?: number): TextLine;
+export function textLine(first: TypeStep | number, second?: number, third?: number): TextLine {
+  const s =
+    typeof first === "number"
+      ? { fontSize: first, fontWeight: second ?? 400, lineHeight: third ?? 1.5 }
+      : first;
+  const lineHeight = typeof first === "number" ? s.lineHeight : (second ?? s.lineHeight);
+  return {
+    margin: 0,
+    fontSize: px(s.fontSize),
+    fontWeight: s.fontWeight,
+    lineHeight,
+    overflowWrap: "anywhere",
+  };
+}
+
+interface TextLine {
+  readonly margin: 0;
+  readonly fontSize: string;
+  readonly fontWeight: number;
+  readonly lineHeight: number;
+  readonly overflowWrap: "anywhere";
+}
 
 /**
  * A card that is one tap target: `.card-row` (a button) holding an optional lead, `.texts` with `.title` and
@@ -78,8 +103,8 @@ export function cardRows(theme: Theme) {
       flex: "1 1 auto",
       minWidth: 0,
     },
-    "& .card-row .title": { ...textLine(15, 800), display: "block" },
-    "& .card-row .sub": { ...textLine(12), display: "block", color: look.muted },
+    "& .card-row .title": { ...textLine(typeScale.cardTitle), display: "block" },
+    "& .card-row .sub": { ...textLine(typeScale.meta), display: "block", color: look.muted },
     "& .card-row .end": { display: "inline-flex", flexShrink: 0, color: look.muted },
   } as const;
 }

@@ -24,7 +24,7 @@ export const HeaderBar = styled("header")(({ theme }) => {
     paddingTop: "calc(env(safe-area-inset-top, 0px) + 10px)",
     paddingBottom: 10,
     paddingInline: 16,
-    backgroundColor: alpha(look.dark ? "#0B1514" : "#FFFFFF", 0.96),
+    backgroundColor: alpha(look.surface.headerFill, 0.96),
     borderBottom: `1px solid ${alpha(look.surface.border, look.dark ? 0.7 : 1)}`,
   };
 });
@@ -35,10 +35,10 @@ const Titles = styled("div")({ flex: "1 1 auto", minWidth: 0, display: "flex", f
 export function HeaderTitles({ title, subtitle }: { title: ReactNode; subtitle: string }) {
   return (
     <Titles>
-      <Typography noWrap sx={{ fontSize: 15, fontWeight: 800, lineHeight: 1.5 }}>
+      <Typography noWrap variant="cardTitle">
         {title}
       </Typography>
-      <Typography noWrap sx={(theme) => ({ fontSize: 12, lineHeight: 1.5, color: kitLook(theme).muted })}>
+      <Typography noWrap variant="meta" sx={(theme) => ({ color: kitLook(theme).muted })}>
         {subtitle}
       </Typography>
     </Titles>

@@ -5,7 +5,7 @@ import { type MouseEvent, type PointerEvent, useEffect, useRef, useState } from 
 import { afterNextFrame } from "../../platform/frame";
 import { useNavigator } from "../../router/navigator";
 import { useContainer } from "../../state";
-import { brand } from "../../theme/colors";
+import { aiFabTones, brand, highlight, onFill } from "../../theme/colors";
 import { EASE_OUT_CUBIC } from "../layout";
 import {
   clampFabPos,
@@ -64,7 +64,7 @@ const Ring = styled("span")({
   position: "absolute",
   inset: 0,
   borderRadius: "50%",
-  background: `conic-gradient(${brand.accent}, ${brand.deepTeal}, #A8FFF4, ${brand.accent})`,
+  background: `conic-gradient(${brand.accent}, ${brand.deepTeal}, ${aiFabTones.glint}, ${brand.accent})`,
   animation: `${spin} 4500ms linear infinite`,
   ...pauseWhenHidden,
   "&::after": {
@@ -72,7 +72,7 @@ const Ring = styled("span")({
     position: "absolute",
     inset: 2,
     borderRadius: "50%",
-    background: alpha("#061312", 0.82),
+    background: alpha(aiFabTones.backdrop, 0.82),
   },
 });
 
@@ -85,7 +85,7 @@ const Core = styled("span")({
   display: "grid",
   placeItems: "center",
   borderRadius: "50%",
-  color: "#FFFFFF",
+  color: onFill,
   background: `linear-gradient(135deg, ${brand.mint} 0%, ${brand.teal} 45%, ${brand.deepTeal} 100%)`,
   boxShadow: `0 6px 14px ${alpha(brand.deepTeal, 0.45)}`,
   animation: `${breathe} 2800ms ease-in-out infinite alternate`,
@@ -98,7 +98,7 @@ const Core = styled("span")({
     right: 6,
     height: "45%",
     borderRadius: "50%",
-    background: `linear-gradient(180deg, ${alpha("#FFFFFF", 0.42)} 0%, transparent 100%)`,
+    background: `linear-gradient(180deg, ${alpha(highlight, 0.42)} 0%, transparent 100%)`,
   },
   "& svg": { position: "relative", fontSize: 20 },
 });

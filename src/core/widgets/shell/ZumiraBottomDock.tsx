@@ -2,7 +2,8 @@ import { keyframes } from "@emotion/react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha, styled } from "@mui/material/styles";
 import { memo, type ReactNode } from "react";
-import { brand } from "../../theme/colors";
+import { fontWeights, typeScale } from "../../theme/appTheme";
+import { brand, dockGlass, highlight, onFill } from "../../theme/colors";
 import { EASE_OUT_CUBIC } from "../layout";
 import { pauseWhenHidden } from "./motion";
 import { shellWidgetStrings as S } from "./strings";
@@ -49,8 +50,8 @@ const Glass = styled("div")(({ theme }) => {
     backdropFilter: "blur(28px)",
     WebkitBackdropFilter: "blur(28px)",
     background: dark
-      ? `linear-gradient(180deg, ${alpha("#0E1C1B", 0.78)} 0%, ${alpha("#081110", 0.84)} 100%)`
-      : `linear-gradient(180deg, ${alpha("#FFFFFF", 0.78)} 0%, ${alpha(brand.paleTeal, 0.72)} 100%)`,
+      ? `linear-gradient(180deg, ${alpha(dockGlass.dark.top, 0.78)} 0%, ${alpha(dockGlass.dark.bottom, 0.84)} 100%)`
+      : `linear-gradient(180deg, ${alpha(dockGlass.light.top, 0.78)} 0%, ${alpha(dockGlass.light.bottom, 0.72)} 100%)`,
     boxShadow: `0 10px 30px ${alpha(brand.deepTeal, dark ? 0.4 : 0.16)}`,
     // The rim: a 1 px gradient ring cut out of a full layer by two masks.
     "&::after": {
@@ -60,8 +61,8 @@ const Glass = styled("div")(({ theme }) => {
       padding: 1,
       borderRadius: "inherit",
       background: dark
-        ? `linear-gradient(160deg, ${alpha(brand.accent, 0.32)} 0%, ${alpha("#FFFFFF", 0.06)} 100%)`
-        : `linear-gradient(160deg, ${alpha("#FFFFFF", 0.95)} 0%, ${alpha(brand.teal, 0.28)} 100%)`,
+        ? `linear-gradient(160deg, ${alpha(brand.accent, 0.32)} 0%, ${alpha(highlight, 0.06)} 100%)`
+        : `linear-gradient(160deg, ${alpha(highlight, 0.95)} 0%, ${alpha(brand.teal, 0.28)} 100%)`,
       WebkitMask: "linear-gradient(#000 0 0) content-box, linear-gradient(#000 0 0)",
       WebkitMaskComposite: "xor",
       maskComposite: "exclude",
@@ -91,7 +92,7 @@ const SheenTrack = styled("div")({
 const SheenBand = styled("div")({
   width: SHEEN_BAND,
   height: "100%",
-  background: `linear-gradient(90deg, transparent 0%, ${alpha("#FFFFFF", 0.22)} 50%, transparent 100%)`,
+  background: `linear-gradient(90deg, transparent 0%, ${alpha(highlight, 0.22)} 50%, transparent 100%)`,
 });
 
 /** The slow light sweep across the glass. */
@@ -131,9 +132,9 @@ const Cell = styled(ButtonBase)(({ theme }) => {
     paddingInline: 2,
     borderRadius: 20,
     fontFamily: "inherit",
-    color: dark ? alpha("#FFFFFF", 0.45) : "#64748B",
+    color: dark ? alpha(onFill, 0.45) : dockGlass.idleLight,
     transition: `color 280ms ${EASE_OUT_CUBIC}`,
-    '&[aria-selected="true"]': { color: "#FFFFFF" },
+    '&[aria-selected="true"]': { color: onFill },
     // No ripple: the pill and the cell's look answer the tap, so a keyboard focus needs a mark of its own.
     "&.Mui-focusVisible": { outline: `2px solid ${brand.accent}`, outlineOffset: -2 },
     "& .dock-icon": {
@@ -148,18 +149,17 @@ const Cell = styled(ButtonBase)(({ theme }) => {
     },
     '&[aria-selected="true"] .dock-icon': {
       transform: "scale(1.1)",
-      backgroundColor: alpha("#FFFFFF", 0.16),
+      backgroundColor: alpha(onFill, 0.16),
     },
     "& .dock-label": {
       maxWidth: "100%",
       overflow: "hidden",
       textOverflow: "ellipsis",
       whiteSpace: "nowrap",
-      fontSize: 11,
-      lineHeight: 1.5,
-      fontWeight: 500,
+      ...typeScale.micro,
+      fontWeight: fontWeights.fontWeightMedium,
     },
-    '&[aria-selected="true"] .dock-label': { fontWeight: 700 },
+    '&[aria-selected="true"] .dock-label': { fontWeight: fontWeights.fontWeightBold },
   };
 });
 

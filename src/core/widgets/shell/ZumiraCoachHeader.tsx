@@ -2,7 +2,7 @@ import FitnessCenter from "@mui/icons-material/FitnessCenter";
 import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
 import PersonOutlineOutlined from "@mui/icons-material/PersonOutlineOutlined";
 import { useState } from "react";
-import { brand } from "../../theme/colors";
+import { brand, onFill } from "../../theme/colors";
 import { APP_LOGO, HeaderBar, HeaderShortcut, HeaderTitles, ThemeSwitchButton } from "./HeaderParts";
 import { shellWidgetStrings as S } from "./strings";
 
@@ -26,7 +26,7 @@ function Logo() {
           ...box,
           display: "grid",
           placeItems: "center",
-          color: "#FFFFFF",
+          color: onFill,
           background: `linear-gradient(135deg, ${brand.teal} 0%, ${brand.deepTeal} 100%)`,
         }}
       >

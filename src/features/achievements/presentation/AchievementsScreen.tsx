@@ -9,6 +9,8 @@ import { alpha, styled, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
 import { useAsyncValue, useContainer } from "../../../core/state";
+import { typeScale } from "../../../core/theme/appTheme";
+import { type Tint, tints } from "../../../core/theme/colors";
 import { JalaliDates } from "../../../core/utils/jalali";
 import { faNumber } from "../../../core/utils/numbers";
 import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
@@ -26,13 +28,7 @@ import { achievementsOverviewProvider } from "../data/achievementsRepository";
 import { achievementsStrings as t } from "../strings";
 import { LeaderboardView } from "./LeaderboardView";
 
-/** A colour for the light theme and one for the dark. */
-interface Tint {
-  light: string;
-  dark: string;
-}
-
-const MEDAL: Tint = { light: "#D97706", dark: "#FBBF24" };
+const MEDAL = tints.medal;
 
 function useTint(tint: Tint): string {
   return useTheme().palette.mode === "dark" ? tint.dark : tint.light;
@@ -72,8 +68,8 @@ function StatTile({
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography
+            variant="meta"
             sx={{
-              fontSize: 12,
               color: "text.secondary",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -82,7 +78,7 @@ function StatTile({
           >
             {label}
           </Typography>
-          <Typography sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.3 }}>{faNumber(value)}</Typography>
+          <Typography variant="scoreFigure">{faNumber(value)}</Typography>
         </Box>
       </Box>
     </ZumiraPanelCard>
@@ -102,19 +98,19 @@ function StatGrid({ overview }: { overview: AchievementsOverview }) {
         label={t.statXpThisWeek}
         value={overview.game?.xpThisWeek ?? 0}
         icon={<BoltRounded />}
-        tint={{ light: "#0D9488", dark: "#2DD4BF" }}
+        tint={tints.xp}
       />
       <StatTile
         label={t.statStreak}
         value={overview.streak?.currentStreak ?? 0}
         icon={<LocalFireDepartmentRounded />}
-        tint={{ light: "#EA580C", dark: "#FB923C" }}
+        tint={tints.streak}
       />
       <StatTile
         label={t.statReputation}
         value={overview.game?.reputation ?? 0}
         icon={<ShieldRounded />}
-        tint={{ light: "#7C3AED", dark: "#A78BFA" }}
+        tint={tints.reputation}
       />
     </Box>
   );
@@ -125,8 +121,10 @@ function LevelCard({ game }: { game: GameSummary }) {
     <ZumiraPanelCard padding={16}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{t.yourLevel}</Typography>
-          <Typography sx={{ fontSize: 18, fontWeight: 900 }}>
+          <Typography variant="meta" sx={{ color: "text.secondary" }}>
+            {t.yourLevel}
+          </Typography>
+          <Typography variant="headline" sx={{ fontWeight: "fontWeightBlack" }}>
             {t.level(faNumber(game.level), game.levelTitle)}
           </Typography>
         </Box>
@@ -144,7 +142,7 @@ function LevelCard({ game }: { game: GameSummary }) {
           "& .MuiLinearProgress-bar": { borderRadius: 999, backgroundColor: theme.palette.primary.main },
         })}
       />
-      <Typography sx={{ mt: 1, fontSize: 12, color: "text.secondary" }}>
+      <Typography variant="meta" sx={{ mt: 1, color: "text.secondary" }}>
         {t.xpToNext(faNumber(game.xpIntoLevel), faNumber(game.xpNeededForLevel))}
       </Typography>
     </ZumiraPanelCard>
@@ -177,8 +175,8 @@ function TabBar({ index, onChange }: { index: number; onChange: (index: number) 
             minHeight: 38,
             borderRadius: 999,
             fontFamily: "inherit",
-            fontSize: 14,
-            fontWeight: i === index ? 800 : 500,
+            fontSize: typeScale.body.fontSize,
+            fontWeight: i === index ? "fontWeightExtraBold" : "fontWeightMedium",
             color: i === index ? "text.primary" : look.muted,
             background: i === index ? look.surface.card : "transparent",
             boxShadow: i === index ? look.cardShadow : "none",
@@ -227,10 +225,10 @@ const Medals = styled("div")(({ theme }) => {
     },
     "& .texts": { minWidth: 0, flex: "1 1 auto" },
     "& .head": { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 },
-    "& h3": textLine(15, 700),
+    "& h3": { ...textLine(typeScale.cardTitle), fontWeight: theme.typography.fontWeightBold },
     "& .badge": metaBadgePaint(theme),
-    "& .about": { ...textLine(13, 400), marginTop: 4, color: theme.palette.text.secondary },
-    "& .when": { ...textLine(11, 400), marginTop: 4, color: theme.palette.text.secondary },
+    "& .about": { ...textLine(typeScale.bodySmall), marginTop: 4, color: theme.palette.text.secondary },
+    "& .when": { ...textLine(typeScale.micro), marginTop: 4, color: theme.palette.text.secondary },
   };
 });
 

@@ -7,6 +7,8 @@ import { alpha, styled } from "@mui/material/styles";
 import { useCallback, useState } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { useAsyncValue, useContainer } from "../../../core/state";
+import { fontWeights, sizeAndWeight, typeScale } from "../../../core/theme/appTheme";
+import { podium } from "../../../core/theme/colors";
 import { faNumber } from "../../../core/utils/numbers";
 import { kitLook } from "../../../core/widgets/look";
 import { FallbackImage } from "../../../core/widgets/plainRows";
@@ -18,7 +20,7 @@ import { type LeaderboardEntry, LeaderboardPeriod } from "../data/achievementsMo
 import { assignedCoachIdProvider, leaderboardProvider } from "../data/achievementsRepository";
 import { achievementsStrings as t } from "../strings";
 
-const PODIUM: Readonly<Record<number, string>> = { 1: "#F59E0B", 2: "#A1A1AA", 3: "#B45309" };
+const PODIUM: Readonly<Record<number, string>> = { 1: podium.gold, 2: podium.silver, 3: podium.bronze };
 
 export const ROW_HEIGHT = 58;
 const ROW_GAP = 8;
@@ -49,15 +51,14 @@ const Board = styled("div")(({ theme }) => {
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
-      fontSize: 13,
-      fontWeight: 700,
+      ...sizeAndWeight(typeScale.bodySmallStrong),
       color: look.muted,
       background: alpha(look.muted, 0.14),
     },
     ...Object.fromEntries(
       Object.entries(PODIUM).map(([rank, colour]) => [
         `& .rank.podium${rank}`,
-        { color: colour, background: alpha(colour, 0.14), fontWeight: 900 },
+        { color: colour, background: alpha(colour, 0.14), fontWeight: fontWeights.fontWeightBlack },
       ]),
     ),
     "& .face": {
@@ -76,14 +77,17 @@ const Board = styled("div")(({ theme }) => {
     },
     "& .who": { flex: "1 1 auto", minWidth: 0, display: "flex", alignItems: "baseline", gap: 6 },
     "& .name": {
-      fontSize: 14,
-      fontWeight: 700,
+      ...sizeAndWeight(typeScale.bodyStrong),
       overflow: "hidden",
       textOverflow: "ellipsis",
       whiteSpace: "nowrap",
     },
-    "& .you": { flexShrink: 0, fontSize: 12, color: primary },
-    "& .points": { flexShrink: 0, fontSize: 15, fontWeight: 900 },
+    "& .you": { flexShrink: 0, fontSize: typeScale.meta.fontSize, color: primary },
+    "& .points": {
+      flexShrink: 0,
+      fontSize: typeScale.cardTitle.fontSize,
+      fontWeight: fontWeights.fontWeightBlack,
+    },
   };
 });
 

@@ -8,7 +8,8 @@ import { type KeyboardEvent, memo, useCallback, useEffect, useRef, useState } fr
 import { ApiException } from "../../../core/network/apiException";
 import { afterNextFrame } from "../../../core/platform/frame";
 import { useWrite } from "../../../core/state";
-import { brand } from "../../../core/theme/colors";
+import { typeScale } from "../../../core/theme/appTheme";
+import { answerBubble, brand, highlight, onFill } from "../../../core/theme/colors";
 import { kitLook, ZumiraChoiceChip, ZumiraMetaIconButton, ZumiraPushScaffold } from "../../../core/widgets";
 import { askAssistant } from "../application/askAssistant";
 import { AiChatMessage } from "../data/aiRepository";
@@ -44,11 +45,10 @@ const BubbleBox = styled("div")<{ mine: boolean }>(({ theme, mine }) => {
     background: mine
       ? `linear-gradient(135deg, ${alpha(brand.teal, look.dark ? 0.28 : 0.12)} 0%, ${alpha(brand.mint, look.dark ? 0.18 : 0.22)} 100%)`
       : look.dark
-        ? alpha("#FFFFFF", 0.05)
-        : "#F6F8F8",
+        ? alpha(highlight, 0.05)
+        : answerBubble,
     color: look.surface.text,
-    fontSize: 14,
-    lineHeight: 1.8,
+    ...typeScale.prose,
     // Answers keep their own line breaks, and a long unbroken word cannot push the bubble wider.
     whiteSpace: "pre-wrap",
     overflowWrap: "anywhere",
@@ -85,7 +85,7 @@ const SendButton = styled(IconButton)(({ theme }) => {
     flexShrink: 0,
     background: look.brandGradient,
     boxShadow: look.brandShadow,
-    color: "#FFFFFF",
+    color: onFill,
     "&:hover": { background: look.brandGradient },
     "&.Mui-disabled": { background: look.chipFill, boxShadow: "none", color: look.muted },
     // The icon points toward the reading direction.

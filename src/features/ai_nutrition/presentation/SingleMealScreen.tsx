@@ -117,10 +117,15 @@ function InputStep({ state, controller }: StepProps) {
 function SummaryRow({ caption, value }: { caption: string; value: string }) {
   return (
     <div style={{ display: "flex", gap: 12, paddingBlock: 6 }}>
-      <Typography sx={(theme) => ({ flexShrink: 0, width: 96, fontSize: 13, color: kitLook(theme).muted })}>
+      <Typography
+        variant="bodySmall"
+        sx={(theme) => ({ flexShrink: 0, width: 96, color: kitLook(theme).muted })}
+      >
         {caption}
       </Typography>
-      <Typography sx={{ flex: "1 1 auto", minWidth: 0, fontSize: 14, fontWeight: 600 }}>{value}</Typography>
+      <Typography variant="label" sx={{ flex: "1 1 auto", minWidth: 0 }}>
+        {value}
+      </Typography>
     </div>
   );
 }
@@ -171,8 +176,8 @@ function ResultStep({ state, controller }: StepProps) {
     <ZumiraPanelCard title={suggestion.recipeName} icon={<RestaurantMenuRounded />} padding={16}>
       {suggestion.instructions !== "" ? (
         <Typography
+          variant="bodySmall"
           sx={(theme) => ({
-            fontSize: 13,
             lineHeight: 1.9,
             color: kitLook(theme).muted,
             whiteSpace: "pre-line",
@@ -184,7 +189,7 @@ function ResultStep({ state, controller }: StepProps) {
       <div style={{ display: "flex", flexDirection: "column", gap: 8, marginBlock: 14 }}>
         {suggestion.items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: food lines have no id and may repeat
-          <FoodLineTile key={i} item={item} weight={800} />
+          <FoodLineTile key={i} item={item} weight="fontWeightExtraBold" />
         ))}
       </div>
       <Totals suggestion={suggestion} />

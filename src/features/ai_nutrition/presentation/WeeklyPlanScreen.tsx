@@ -45,7 +45,10 @@ function WeekHead({ state, plan, controller }: PlanViewProps<NutritionWeekPlan, 
           ))}
         </DayStrip>
       ) : (
-        <Typography sx={(theme) => ({ fontSize: 13, textAlign: "center", color: kitLook(theme).muted })}>
+        <Typography
+          variant="bodySmall"
+          sx={(theme) => ({ textAlign: "center", color: kitLook(theme).muted })}
+        >
           {t.noDays}
         </Typography>
       )}

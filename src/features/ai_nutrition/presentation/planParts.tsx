@@ -7,6 +7,7 @@ import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef, useState } from "react";
+import { sizeAndWeight } from "../../../core/theme/appTheme";
 import { roundHalfAway } from "../../../core/utils/numbers";
 import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { kitLook } from "../../../core/widgets/look";
@@ -41,8 +42,7 @@ export function TabColumn({ children }: { children: ReactNode }) {
 export const ChipRow = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8 });
 
 export const Caption = styled(Typography)(({ theme }) => ({
-  fontSize: 13,
-  fontWeight: 700,
+  ...sizeAndWeight(theme.typography.bodySmallStrong),
   color: kitLook(theme).muted,
   marginBottom: 8,
 }));
@@ -50,7 +50,7 @@ export const Caption = styled(Typography)(({ theme }) => ({
 export function ErrorText({ text }: { text: string | undefined }) {
   if (text === undefined) return null;
   return (
-    <Typography role="alert" sx={{ mt: 1.5, fontSize: 13, color: "error.main" }}>
+    <Typography variant="bodySmall" role="alert" sx={{ mt: 1.5, color: "error.main" }}>
       {text}
     </Typography>
   );
@@ -76,16 +76,24 @@ const LineTile = styled("div")(({ theme }) => ({
   background: kitLook(theme).chipFill,
 }));
 
-export function FoodLineTile({ item, weight }: { item: SuggestedFoodItem; weight: 600 | 800 }) {
+export function FoodLineTile({
+  item,
+  weight,
+}: {
+  item: SuggestedFoodItem;
+  weight: "fontWeightSemiBold" | "fontWeightExtraBold";
+}) {
   return (
     <LineTile>
       <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: weight }}>{item.foodName}</Typography>
-        <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted, minHeight: "1.5em" })}>
+        <Typography variant="body" sx={{ fontWeight: weight }}>
+          {item.foodName}
+        </Typography>
+        <Typography variant="meta" sx={(theme) => ({ color: kitLook(theme).muted, minHeight: "1.5em" })}>
           {foodDetailLine(item)}
         </Typography>
       </div>
-      <Typography sx={{ flexShrink: 0, fontSize: 13, fontWeight: 700 }} dir="ltr">
+      <Typography variant="bodySmallStrong" sx={{ flexShrink: 0 }} dir="ltr">
         {t.kcal(item.calories)}
       </Typography>
     </LineTile>
@@ -113,13 +121,17 @@ const StatBox = styled("div")(({ theme }) => ({
 export function StatTile({ label, value, target }: { label: string; value: string; target?: string }) {
   return (
     <StatBox role="group" aria-label={label}>
-      <Typography sx={{ fontSize: 16, fontWeight: 900 }} dir="ltr">
+      <Typography variant="sectionTitle" sx={{ fontWeight: "fontWeightBlack" }} dir="ltr">
         {value}
       </Typography>
       {target !== undefined ? (
-        <Typography sx={(theme) => ({ fontSize: 11, color: kitLook(theme).muted })}>{target}</Typography>
+        <Typography variant="micro" sx={(theme) => ({ color: kitLook(theme).muted })}>
+          {target}
+        </Typography>
       ) : null}
-      <Typography sx={(theme) => ({ fontSize: 11, color: kitLook(theme).muted })}>{label}</Typography>
+      <Typography variant="micro" sx={(theme) => ({ color: kitLook(theme).muted })}>
+        {label}
+      </Typography>
     </StatBox>
   );
 }
@@ -141,17 +153,17 @@ export function MealCard({
     <article aria-label={meal.name}>
       <ZumiraPanelCard padding={14}>
         <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 10 }}>
-          <Typography component="h3" sx={{ flex: "1 1 auto", minWidth: 0, fontSize: 15, fontWeight: 800 }}>
+          <Typography variant="cardTitle" component="h3" sx={{ flex: "1 1 auto", minWidth: 0 }}>
             {meal.name}
           </Typography>
-          <Typography sx={{ flexShrink: 0, fontSize: 13, fontWeight: 700 }} dir="ltr">
+          <Typography variant="bodySmallStrong" sx={{ flexShrink: 0 }} dir="ltr">
             {t.kcal(roundHalfAway(meal.calories))}
           </Typography>
         </div>
         <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
           {meal.items.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: food lines have no id and may repeat
-            <FoodLineTile key={i} item={item} weight={600} />
+            <FoodLineTile key={i} item={item} weight="fontWeightSemiBold" />
           ))}
         </div>
         <Button
@@ -186,7 +198,11 @@ function RegenerateMealSheet({
   const reason = reasonText(chosen, typed);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "4px 20px 20px" }}>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, lineHeight: 1.6 }}>
+      <Typography
+        variant="sectionTitle"
+        component="h2"
+        sx={{ fontWeight: "fontWeightExtraBold", lineHeight: 1.6 }}
+      >
         {t.plan.sheetQuestion(mealName)}
       </Typography>
       <ChipRow>
@@ -327,7 +343,8 @@ export function ConfirmBlock({
       </Button>
       {confirmed ? (
         <Typography
-          sx={(theme) => ({ mt: 1, fontSize: 12, textAlign: "center", color: kitLook(theme).muted })}
+          variant="meta"
+          sx={(theme) => ({ mt: 1, textAlign: "center", color: kitLook(theme).muted })}
         >
           {t.plan.sentNote}
         </Typography>

@@ -129,8 +129,8 @@ function GoalStep({ wizard, busy, onSave }: StepProps) {
           <GoalCard key={o.key} aria-pressed={o.key === goal} onClick={() => wizard.selectGoal(o.key)}>
             {GOAL_ICONS[o.icon]}
             <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
-              <Typography sx={{ fontSize: 15, fontWeight: 800 }}>{o.label}</Typography>
-              <Typography sx={(theme) => ({ fontSize: 13, color: kitLook(theme).muted })}>
+              <Typography variant="cardTitle">{o.label}</Typography>
+              <Typography variant="bodySmall" sx={(theme) => ({ color: kitLook(theme).muted })}>
                 {o.description}
               </Typography>
             </Box>

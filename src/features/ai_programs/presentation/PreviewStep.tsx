@@ -57,11 +57,15 @@ function PreviewContent({ state: { busy, draft, errorText } }: { state: PreviewS
     );
   }
   if (errorText !== "" && !draft) {
-    return <Typography sx={{ fontSize: 14, color: "error.main" }}>{errorText}</Typography>;
+    return (
+      <Typography variant="body" sx={{ color: "error.main" }}>
+        {errorText}
+      </Typography>
+    );
   }
   if (!draft || draft.days.length === 0) {
     return (
-      <Typography sx={(theme) => ({ fontSize: 14, color: kitLook(theme).muted })}>
+      <Typography variant="body" sx={(theme) => ({ color: kitLook(theme).muted })}>
         {t.preview.empty}
       </Typography>
     );
@@ -72,14 +76,15 @@ function PreviewContent({ state: { busy, draft, errorText } }: { state: PreviewS
         // Names come from the generator and may repeat, so the position is the key.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered.
         <section key={i}>
-          <Typography component="h3" sx={{ fontSize: 14, fontWeight: 800, mb: 0.5 }}>
+          <Typography variant="subheading" component="h3" sx={{ mb: 0.5 }}>
             {day.dayName}
           </Typography>
           {day.exercises.map((e, j) => (
             <Typography
+              variant="bodySmall"
               // biome-ignore lint/suspicious/noArrayIndexKey: as above.
               key={j}
-              sx={(theme) => ({ fontSize: 13, lineHeight: 1.9, color: kitLook(theme).muted })}
+              sx={(theme) => ({ lineHeight: 1.9, color: kitLook(theme).muted })}
             >
               {t.preview.exerciseLine(e.exerciseName, faNumber(e.sets), e.reps, faNumber(e.restSeconds))}
             </Typography>

@@ -2,6 +2,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { alpha, styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode, useId } from "react";
+import { fontWeights, sizeAndWeight, typeScale } from "../../../core/theme/appTheme";
 import { faNumber } from "../../../core/utils/numbers";
 import { kitLook } from "../../../core/widgets/look";
 import { ZumiraPanelCard } from "../../../core/widgets/ZumiraPanelCard";
@@ -39,12 +40,11 @@ const Point = styled(ButtonBase)(({ theme }) => {
       width: DISC,
       height: DISC,
       borderRadius: "50%",
-      fontSize: 13,
-      fontWeight: 700,
+      ...sizeAndWeight(typeScale.bodySmallStrong),
       background: look.chipFill,
       border: `1px solid ${look.surface.border}`,
     },
-    "& .label": { fontSize: 12, fontWeight: 600 },
+    "& .label": { fontSize: typeScale.meta.fontSize, fontWeight: fontWeights.fontWeightSemiBold },
     "&.reached": { color: primary },
     "&.reached .disc": {
       background: primary,
@@ -104,11 +104,12 @@ export function StepFrame({
 }) {
   return (
     <ZumiraPanelCard padding={16}>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, lineHeight: 1.5 }}>
+      <Typography variant="sectionTitle" component="h2" sx={{ fontWeight: "fontWeightExtraBold" }}>
         {title}
       </Typography>
       <Typography
-        sx={(theme) => ({ mt: 0.5, mb: 2, fontSize: 13, lineHeight: 1.7, color: kitLook(theme).muted })}
+        variant="bodySmall"
+        sx={(theme) => ({ mt: 0.5, mb: 2, lineHeight: 1.7, color: kitLook(theme).muted })}
       >
         {subtitle}
       </Typography>
@@ -126,8 +127,9 @@ export function ChipGroup({ heading, children }: { heading: string; children: Re
   return (
     <div>
       <Typography
+        variant="meta"
         id={id}
-        sx={(theme) => ({ mb: 1, fontSize: 12, fontWeight: 600, color: kitLook(theme).muted })}
+        sx={(theme) => ({ mb: 1, fontWeight: "fontWeightSemiBold", color: kitLook(theme).muted })}
       >
         {heading}
       </Typography>

@@ -53,7 +53,9 @@ export function CoachRegisterScreen() {
         onSubmit={onSubmit}
         sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}
       >
-        <Typography sx={{ fontSize: 14, color: "text.secondary", lineHeight: 1.8 }}>{t.intro}</Typography>
+        <Typography variant="prose" sx={{ color: "text.secondary" }}>
+          {t.intro}
+        </Typography>
         <AppTextField label={t.nameLabel} value={name} onChange={setName} autoComplete="name" />
         <AppTextField
           label={authStrings.phoneLabel}

@@ -4,6 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useWrite } from "../../../core/state";
+import { onFill } from "../../../core/theme/colors";
 import { Validators } from "../../../core/utils/validators";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { useFormValidation } from "../../../core/widgets/formValidation";
@@ -150,7 +151,7 @@ export function ForgotScreen() {
           </>
         ) : null}
         <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={mainLabel}>
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: "#fff" }} /> : mainLabel}
+          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: onFill }} /> : mainLabel}
         </Button>
       </Box>
     </ZumiraPushScaffold>

@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useWrite, type WriteOutcome } from "../../../core/state";
-import { brand } from "../../../core/theme/colors";
+import { brand, onFill } from "../../../core/theme/colors";
 import { Validators } from "../../../core/utils/validators";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { useSnackbar } from "../../../core/widgets/snackbar";
@@ -50,7 +50,7 @@ function Logo() {
           background: `linear-gradient(135deg, ${brand.deepTeal} 0%, ${brand.teal} 55%, ${brand.accent} 100%)`,
         }}
       >
-        <FitnessCenterRounded sx={{ fontSize: 36, color: "#fff" }} />
+        <FitnessCenterRounded sx={{ fontSize: 36, color: onFill }} />
       </Box>
     );
   }
@@ -209,7 +209,7 @@ export function UnifiedAuthScreen() {
   } else {
     const phoneRow = (
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-        <Typography sx={{ fontWeight: 700 }}>
+        <Typography sx={{ fontWeight: "fontWeightBold" }}>
           <bdi dir="ltr">{phone.trim()}</bdi>
         </Typography>
         <Button variant="text" onClick={changePhone} disabled={busy}>
@@ -289,15 +289,15 @@ export function UnifiedAuthScreen() {
       <Box sx={{ width: "100%", maxWidth: 440, display: "flex", flexDirection: "column", gap: 2 }}>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, mb: 1 }}>
           <Logo />
-          <Typography sx={{ fontSize: 32, fontWeight: 900, lineHeight: 1.2 }}>
-            {authStrings.productName}
-          </Typography>
+          <Typography variant="wordmark">{authStrings.productName}</Typography>
         </Box>
         <Box>
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+          <Typography variant="screenTitle" component="h1" sx={{ fontWeight: "fontWeightExtraBold" }}>
             {heading.title}
           </Typography>
-          <Typography sx={{ mt: 0.5, fontSize: 14, color: "text.secondary" }}>{heading.subtitle}</Typography>
+          <Typography variant="body" sx={{ mt: 0.5, color: "text.secondary" }}>
+            {heading.subtitle}
+          </Typography>
         </Box>
         <Box
           component="form"

@@ -42,7 +42,7 @@ export const WINDOWED_FROM = 30;
 const SIDE = 16;
 
 const Heading = ({ children }: { children: ReactNode }) => (
-  <Typography component="h2" sx={{ flex: "1 1 auto", fontSize: 16, fontWeight: 700 }}>
+  <Typography variant="sectionTitle" component="h2" sx={{ flex: "1 1 auto" }}>
     {children}
   </Typography>
 );
@@ -136,8 +136,10 @@ function pageBlocks(data: CoachDashboardData, extras: CoachDashboardExtras | und
           {trend.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the days carry no id of their own
             <Box component="li" key={i} sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 36 }}>
-              <Typography sx={{ flex: "1 1 auto", fontSize: 14 }}>{p.date}</Typography>
-              <Typography sx={{ fontSize: 14 }}>{t.sessions(p.value)}</Typography>
+              <Typography variant="body" sx={{ flex: "1 1 auto" }}>
+                {p.date}
+              </Typography>
+              <Typography variant="body">{t.sessions(p.value)}</Typography>
             </Box>
           ))}
         </ul>
@@ -227,10 +229,12 @@ function Figures({ stats }: { stats: CoachStats }) {
               {icon}
             </Box>
             <div>
-              <Typography sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.3, overflowWrap: "anywhere" }}>
+              <Typography variant="tileFigure" sx={{ overflowWrap: "anywhere" }}>
                 {value}
               </Typography>
-              <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>{label}</Typography>
+              <Typography variant="meta" sx={(theme) => ({ color: kitLook(theme).muted })}>
+                {label}
+              </Typography>
             </div>
           </Box>
         </ZumiraPanelCard>
@@ -259,12 +263,13 @@ function AttentionRow({ item }: { item: CoachTrackingStudentItem }) {
       <RowButton onClick={() => nav.push(`/coach/tracking/${item.id}`)}>
         <WarningAmberRounded aria-hidden color="error" />
         <Texts>
-          <Typography component="span" sx={{ display: "block", fontSize: 14, fontWeight: 700 }}>
+          <Typography variant="bodyStrong" component="span" sx={{ display: "block" }}>
             <bdi>{item.fullName}</bdi>
           </Typography>
           <Typography
+            variant="bodySmall"
             component="span"
-            sx={(theme) => ({ display: "block", fontSize: 13, color: kitLook(theme).muted })}
+            sx={(theme) => ({ display: "block", color: kitLook(theme).muted })}
           >
             {reason}
           </Typography>
@@ -281,11 +286,11 @@ function TopRow({ student }: { student: CoachTopStudent }) {
       <RowButton onClick={() => nav.push(`/coach/students/${student.studentId}`)}>
         <EmojiEventsOutlined aria-hidden color="primary" />
         <Texts>
-          <Typography component="span" sx={{ fontSize: 14 }}>
+          <Typography variant="body" component="span">
             <bdi>{student.fullName}</bdi>
           </Typography>
         </Texts>
-        <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, flexShrink: 0 }}>
+        <Typography variant="bodyStrong" component="span" sx={{ flexShrink: 0 }}>
           {t.percent(student.adherence)}
         </Typography>
       </RowButton>
@@ -302,12 +307,13 @@ function RecentRow({ student }: { student: CoachRecentStudent }) {
           <PersonRounded />
         </Avatar>
         <Texts>
-          <Typography component="span" sx={{ display: "block", fontSize: 14, fontWeight: 600 }}>
+          <Typography variant="label" component="span" sx={{ display: "block" }}>
             <bdi>{student.fullName}</bdi>
           </Typography>
           <Typography
+            variant="bodySmall"
             component="span"
-            sx={(theme) => ({ display: "block", fontSize: 13, color: kitLook(theme).muted })}
+            sx={(theme) => ({ display: "block", color: kitLook(theme).muted })}
           >
             {student.joinedAt}
           </Typography>

@@ -62,10 +62,15 @@ function FeedRow({ item }: { item: CoachNotification }) {
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: 2, py: 1.5, px: 2 }}>
         <Icon aria-hidden color="primary" sx={{ mt: 0.25, flexShrink: 0 }} />
         <Texts>
-          <Typography sx={{ fontSize: 15, fontWeight: item.isRead ? 400 : 700 }}>{item.title}</Typography>
-          <Typography sx={{ fontSize: 14 }}>{item.message}</Typography>
+          <Typography
+            variant="cardTitle"
+            sx={{ fontWeight: item.isRead ? "fontWeightRegular" : "fontWeightBold" }}
+          >
+            {item.title}
+          </Typography>
+          <Typography variant="body">{item.message}</Typography>
           {item.createdAt !== "" ? (
-            <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
+            <Typography variant="meta" sx={(theme) => ({ color: kitLook(theme).muted })}>
               {item.createdAt}
             </Typography>
           ) : null}
@@ -84,12 +89,14 @@ export function CoachNotificationsPreview() {
   const feed = useAsyncValue(coachNotificationsProvider);
   const open = () => nav.push("/coach/notifications");
   const note = (text: string) => (
-    <Typography sx={(theme) => ({ fontSize: 14, color: kitLook(theme).muted, py: 1 })}>{text}</Typography>
+    <Typography variant="body" sx={(theme) => ({ color: kitLook(theme).muted, py: 1 })}>
+      {text}
+    </Typography>
   );
   return (
     <section aria-label={t.previewHeading} style={{ display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography component="h2" sx={{ flex: "1 1 auto", fontSize: 16, fontWeight: 700 }}>
+        <Typography variant="sectionTitle" component="h2" sx={{ flex: "1 1 auto" }}>
           {t.previewHeading}
         </Typography>
         <Button variant="text" onClick={open}>
@@ -137,13 +144,14 @@ function PreviewRow({ item, onTap }: { item: CoachNotification; onTap: () => voi
       >
         <Icon aria-hidden sx={{ fontSize: 20, flexShrink: 0 }} />
         <Box component="span" sx={{ display: "block", flex: "1 1 auto", minWidth: 0 }}>
-          <Typography component="span" sx={{ display: "block", fontSize: 14, overflowWrap: "anywhere" }}>
+          <Typography variant="body" component="span" sx={{ display: "block", overflowWrap: "anywhere" }}>
             {item.title}
           </Typography>
           <Typography
+            variant="bodySmall"
             component="span"
             noWrap
-            sx={{ display: "block", fontSize: 13, color: "text.secondary" }}
+            sx={{ display: "block", color: "text.secondary" }}
           >
             {item.message}
           </Typography>

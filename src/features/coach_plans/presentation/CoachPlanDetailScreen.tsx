@@ -52,22 +52,22 @@ const Centre = styled("div")({
 const ChipRow = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8 });
 
 // Server texts keep their line breaks, wrap however long, and are never read as markup.
-const Block = styled(Typography)({
-  fontSize: 14,
+const Block = styled(Typography)(({ theme }) => ({
+  fontSize: theme.typography.body.fontSize,
   lineHeight: 1.6,
   whiteSpace: "pre-wrap",
   overflowWrap: "anywhere",
-});
+}));
 
 function Heading({ children }: { children: string }) {
   return (
-    <Typography component="h3" sx={{ fontSize: 15, fontWeight: 800, mt: 1 }}>
+    <Typography variant="cardTitle" component="h3" sx={{ mt: 1 }}>
       {children}
     </Typography>
   );
 }
 
-const muted = (size: number) => (theme: Theme) => ({ fontSize: size, color: kitLook(theme).muted });
+const muted = (theme: Theme) => ({ color: kitLook(theme).muted });
 
 export interface CoachPlanDetailScreenProps {
   planId: number;
@@ -107,7 +107,9 @@ export function CoachPlanDetailScreen({ planId }: CoachPlanDetailScreenProps) {
         <ZumiraLoading />
       ) : plan.state === "error" ? (
         <Centre>
-          <Typography sx={{ fontSize: 14, overflowWrap: "anywhere" }}>{String(plan.error)}</Typography>
+          <Typography variant="body" sx={{ overflowWrap: "anywhere" }}>
+            {String(plan.error)}
+          </Typography>
         </Centre>
       ) : (
         <PlanBody plan={plan.data} />
@@ -121,20 +123,23 @@ function PlanBody({ plan }: { plan: CoachPlan }) {
   return (
     <Column>
       <Typography
+        variant="detailTitle"
         component="h2"
-        sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.5, overflowWrap: "anywhere" }}
+        sx={{ fontWeight: "fontWeightBold", overflowWrap: "anywhere" }}
       >
         {plan.title}
       </Typography>
-      {plan.subtitle !== "" ? <Block sx={muted(14)}>{plan.subtitle}</Block> : null}
+      {plan.subtitle !== "" ? <Block sx={muted}>{plan.subtitle}</Block> : null}
       <ChipRow>
         <ZumiraMetaBadge label={planTypeLabel(plan.planType)} />
         {plan.durationDays >= 1 ? <ZumiraMetaBadge label={durationText(plan.durationDays)} /> : null}
         {plan.isPopular ? <ZumiraMetaBadge label={t.popular} /> : null}
       </ChipRow>
-      <Typography sx={{ fontSize: 18, fontWeight: 600, mt: 1 }}>{priceText(effectivePrice(plan))}</Typography>
+      <Typography variant="headline" sx={{ fontWeight: "fontWeightSemiBold", mt: 1 }}>
+        {priceText(effectivePrice(plan))}
+      </Typography>
       {showsFullPrice(plan) ? (
-        <Typography component="s" sx={[muted(14), { textDecoration: "line-through" }]}>
+        <Typography component="s" variant="body" sx={[muted, { textDecoration: "line-through" }]}>
           {priceText(plan.price)}
         </Typography>
       ) : null}

@@ -103,7 +103,7 @@ function PlanForm({ planId, initial }: { planId?: number; initial: PlanFormValue
       <AppTextField label={t.fieldSubtitle} value={form.subtitle} onChange={setText("subtitle")} />
       <AppTextField label={t.fieldCourseName} value={form.courseName} onChange={setText("courseName")} />
       <div>
-        <Typography id={typeCaption} sx={{ mb: 1, fontSize: 14, fontWeight: 600 }}>
+        <Typography variant="label" id={typeCaption} sx={{ mb: 1 }}>
           {t.planType}
         </Typography>
         <ChipRow role="group" aria-labelledby={typeCaption}>

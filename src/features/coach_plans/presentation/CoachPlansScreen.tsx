@@ -2,6 +2,7 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import CardMembershipOutlined from "@mui/icons-material/CardMembershipOutlined";
 import type { Theme } from "@mui/material/styles";
 import { useNavigator } from "../../../core/router/navigator";
+import { typeScale } from "../../../core/theme/appTheme";
 import { ZumiraExtendedFab, ZumiraPushScaffold } from "../../../core/widgets";
 import { cardRows, textLine } from "../../../core/widgets/plainRows";
 import { RefreshableList } from "../../../core/widgets/RefreshableList";
@@ -24,7 +25,7 @@ const FAB_CLEARANCE = 96;
 const rowsLook = (theme: Theme) => ({
   ...cardRows(theme),
   "& button.card-row": { padding: "12px 16px" },
-  "& .price": { ...textLine(14, 600), flexShrink: 0 },
+  "& .price": { ...textLine(typeScale.label), flexShrink: 0 },
 });
 
 /** The parts under a plan's title in the list: its type, its length and whether it is marked popular. */

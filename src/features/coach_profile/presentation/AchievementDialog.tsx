@@ -90,7 +90,7 @@ export function AchievementDialog({ grade3, onClose }: AchievementDialogProps) {
       <DialogTitle id={titleId}>{grade3 ? t.grade3Title : t.newTitle}</DialogTitle>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5, pt: "8px !important" }}>
         {grade3 ? (
-          <Typography sx={(theme) => ({ color: kitLook(theme).muted, fontSize: 13, mb: 1.5 })}>
+          <Typography variant="bodySmall" sx={(theme) => ({ color: kitLook(theme).muted, mb: 1.5 })}>
             {t.imageRequiredNote}
           </Typography>
         ) : null}

@@ -22,6 +22,7 @@ import { pickImage } from "../../../core/platform/imagePicker";
 import { useNavigator } from "../../../core/router/navigator";
 import type { ApprovalState } from "../../../core/router/redirect";
 import { type AsyncValue, useAsyncValue, useContainer, useWrite } from "../../../core/state";
+import { requirementBanner } from "../../../core/theme/colors";
 import {
   AppTextField,
   AsyncValueWidget,
@@ -60,10 +61,7 @@ const Column = styled("div")({ display: "flex", flexDirection: "column", gap: 12
 // Server texts are never read as markup; a long word or address still wraps.
 const Wrapping = styled(Typography)({ overflowWrap: "anywhere", minWidth: 0 });
 
-const BANNER_COLOURS = {
-  met: { fill: "#E8F5E9", text: "#1B5E20" },
-  missing: { fill: "#FFF8E1", text: "#7A4F01" },
-} as const;
+const BANNER_COLOURS = requirementBanner;
 
 /**
  * The coach's public profile, avatar and cover, achievements and the review request. It is the
@@ -216,9 +214,9 @@ function GatePanel({ approval }: { approval: ApprovalState["state"] }) {
   return (
     <Box sx={{ p: `${PAD}px`, pb: 0 }}>
       <ZumiraPanelCard padding={14} sx={{ gap: 1.25 }}>
-        <Typography sx={{ fontSize: 14, lineHeight: 1.8 }}>{failed ? t.gate.failed : t.gate.held}</Typography>
+        <Typography variant="prose">{failed ? t.gate.failed : t.gate.held}</Typography>
         {approval === "loading" ? (
-          <Typography role="status" sx={(theme) => ({ fontSize: 13, color: muted(theme) })}>
+          <Typography variant="bodySmall" role="status" sx={(theme) => ({ color: muted(theme) })}>
             {t.gate.checking}
           </Typography>
         ) : null}
@@ -341,7 +339,7 @@ function ProfileFields({
       ) : null}
 
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, flexWrap: "wrap", mt: 1 }}>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, flex: "1 1 auto" }}>
+        <Typography variant="sectionTitle" component="h2" sx={{ flex: "1 1 auto" }}>
           {t.achievements}
         </Typography>
         <Button variant="text" startIcon={<SchoolRounded />} onClick={() => openDialog(true)}>
@@ -364,7 +362,9 @@ function ReadOnlyField({ label, value, ltr = false }: { label: string; value: st
   return (
     <Box sx={ltr ? { "& input": { direction: "ltr", textAlign: "left" } } : undefined}>
       <AppTextField label={label} value={value} onChange={() => {}} enabled={false} />
-      <Typography sx={(theme) => ({ mt: 0.5, fontSize: 12, color: muted(theme) })}>{t.adminOnly}</Typography>
+      <Typography variant="meta" sx={(theme) => ({ mt: 0.5, color: muted(theme) })}>
+        {t.adminOnly}
+      </Typography>
     </Box>
   );
 }
@@ -389,7 +389,7 @@ function RequirementBanner({ met }: { met: boolean }) {
   const colours = met ? BANNER_COLOURS.met : BANNER_COLOURS.missing;
   return (
     <Box sx={{ width: "100%", borderRadius: "12px", p: 1.5, bgcolor: colours.fill }}>
-      <Typography sx={{ color: colours.text, fontSize: 14 }}>
+      <Typography variant="body" sx={{ color: colours.text }}>
         {met ? t.grade3Present : t.grade3Missing}
       </Typography>
     </Box>
@@ -481,9 +481,11 @@ function AchievementRow({ achievement: a }: { achievement: CoachAchievement }) {
           <EmojiEventsOutlined aria-hidden sx={{ color: "primary.main", fontSize: 32, m: "8px" }} />
         )}
         <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
-          <Wrapping sx={{ fontSize: 14, fontWeight: 700 }}>{a.title}</Wrapping>
+          <Wrapping variant="bodyStrong">{a.title}</Wrapping>
           {subtitle !== "" ? (
-            <Wrapping sx={(theme) => ({ fontSize: 12, color: muted(theme) })}>{subtitle}</Wrapping>
+            <Wrapping variant="meta" sx={(theme) => ({ color: muted(theme) })}>
+              {subtitle}
+            </Wrapping>
           ) : null}
         </Box>
         <IconButton

@@ -35,14 +35,14 @@ const Column = styled("div")({
 const ChipRow = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8 });
 
 // Server texts keep their line breaks, wrap however long, and are never read as markup.
-const Body = styled(Typography)({
-  fontSize: 14,
+const Body = styled(Typography)(({ theme }) => ({
+  fontSize: theme.typography.body.fontSize,
   lineHeight: 1.6,
   whiteSpace: "pre-wrap",
   overflowWrap: "anywhere",
-});
+}));
 
-const muted = (theme: Theme) => ({ fontSize: 13, color: kitLook(theme).muted, overflowWrap: "anywhere" });
+const muted = (theme: Theme) => ({ color: kitLook(theme).muted, overflowWrap: "anywhere" });
 
 export interface CoachTicketDetailScreenProps {
   ticketId: number;
@@ -120,8 +120,9 @@ function TicketFacts({
   return (
     <>
       <Typography
+        variant="headline"
         component="h2"
-        sx={{ fontSize: 18, fontWeight: 800, lineHeight: 1.5, overflowWrap: "anywhere" }}
+        sx={{ fontWeight: "fontWeightExtraBold", overflowWrap: "anywhere" }}
       >
         {ticket.title}
       </Typography>
@@ -140,7 +141,7 @@ function TicketFacts({
           />
         ))}
       </ChipRow>
-      <Typography sx={muted}>
+      <Typography variant="bodySmall" sx={muted}>
         <bdi>{ticket.studentName}</bdi>
         {ticket.studentPhone !== "" ? (
           <>

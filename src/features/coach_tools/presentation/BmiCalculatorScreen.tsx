@@ -29,10 +29,10 @@ export function BmiCalculatorScreen() {
         <output aria-live="polite">
           {result ? (
             <>
-              <Typography sx={{ fontSize: 40, fontWeight: 700, lineHeight: 1.2 }}>
-                {decimalText(result.bmi)}
+              <Typography variant="resultFigure">{decimalText(result.bmi)}</Typography>
+              <Typography variant="headline" sx={{ fontWeight: "fontWeightRegular" }}>
+                {result.category?.label}
               </Typography>
-              <Typography sx={{ fontSize: 18 }}>{result.category?.label}</Typography>
               <Typography sx={(theme) => ({ mt: 1, color: kitLook(theme).muted, lineHeight: 1.5 })}>
                 {result.category?.description}
               </Typography>

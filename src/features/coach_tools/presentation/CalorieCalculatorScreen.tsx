@@ -75,7 +75,7 @@ export function CalorieCalculatorScreen() {
         <AppTextField label={t.age} value={age} onChange={setAge} keyboardType="number" />
         <Gap h={12} />
         <fieldset style={{ border: 0, margin: 0, padding: 0, minWidth: 0 }}>
-          <Typography component="legend" sx={{ fontSize: 14, fontWeight: 600, mb: 1, p: 0 }}>
+          <Typography variant="label" component="legend" sx={{ mb: 1, p: 0 }}>
             {t.gender}
           </Typography>
           <div style={{ display: "flex", gap: 8 }}>
@@ -126,7 +126,7 @@ export function CalorieCalculatorScreen() {
               {t.copy}
             </Button>
             <Gap h={20} />
-            <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+            <Typography variant="sectionTitle" component="h2">
               {t.applyHeading}
             </Typography>
             <Gap h={8} />
@@ -164,7 +164,7 @@ function Figure({ name, value }: { name: string; value: number | undefined }) {
     <ZumiraPanelCard padding={0}>
       <FigureRow>
         <Typography>{name}</Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>
+        <Typography variant="sectionTitle">
           <bdi>{t.kcal(value ?? 0)}</bdi>
         </Typography>
       </FigureRow>

@@ -30,7 +30,7 @@ const Column = styled("div")({
 });
 
 const Heading = ({ children }: { children: ReactNode }) => (
-  <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+  <Typography variant="sectionTitle" component="h2">
     {children}
   </Typography>
 );
@@ -63,10 +63,12 @@ function DetailBody({ detail }: { detail: CoachTrackingDetail }) {
   const weights = latestWeights(tracking.weightHistory);
   return (
     <Column>
-      <Typography component="p" sx={{ fontSize: 18, fontWeight: 700 }}>
+      <Typography variant="headline" component="p">
         <bdi>{detail.fullName}</bdi>
       </Typography>
-      <Typography sx={(theme) => ({ fontSize: 14, color: kitLook(theme).muted })}>{detail.phone}</Typography>
+      <Typography variant="body" sx={(theme) => ({ color: kitLook(theme).muted })}>
+        {detail.phone}
+      </Typography>
       {tracking.nextDueDate !== undefined ? (
         <>
           <Gap size={8} />
@@ -96,7 +98,9 @@ function DetailBody({ detail }: { detail: CoachTrackingDetail }) {
               <ZumiraPanelCard key={i} padding="12px 14px">
                 <Box role="alert" sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
                   <WarningAmberRounded aria-hidden sx={{ color: brand.error, flexShrink: 0 }} />
-                  <Typography sx={{ fontSize: 14, minWidth: 0 }}>{alert.message}</Typography>
+                  <Typography variant="body" sx={{ minWidth: 0 }}>
+                    {alert.message}
+                  </Typography>
                 </Box>
               </ZumiraPanelCard>
             ))}
@@ -107,7 +111,9 @@ function DetailBody({ detail }: { detail: CoachTrackingDetail }) {
       <Heading>{t.weightHeading}</Heading>
       <Gap size={8} />
       {weights.length === 0 ? (
-        <Typography sx={(theme) => ({ fontSize: 14, color: kitLook(theme).muted })}>{t.noWeights}</Typography>
+        <Typography variant="body" sx={(theme) => ({ color: kitLook(theme).muted })}>
+          {t.noWeights}
+        </Typography>
       ) : (
         <ul aria-label={t.weightHeading} style={{ listStyle: "none", margin: 0, padding: 0 }}>
           {weights.map((w, i) => (
@@ -135,8 +141,12 @@ function WeightRow({ point }: { point: WeightPoint }) {
       component="li"
       sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 40, paddingInline: 0.5 }}
     >
-      <Typography sx={{ flex: "1 1 auto", fontSize: 14 }}>{t.weight(decimalText(point.weight))}</Typography>
-      <Typography sx={(theme) => ({ fontSize: 13, color: kitLook(theme).muted })}>{point.date}</Typography>
+      <Typography variant="body" sx={{ flex: "1 1 auto" }}>
+        {t.weight(decimalText(point.weight))}
+      </Typography>
+      <Typography variant="bodySmall" sx={(theme) => ({ color: kitLook(theme).muted })}>
+        {point.date}
+      </Typography>
     </Box>
   );
 }
@@ -185,7 +195,9 @@ function PhotoHistoryCard({ history }: { history: PhotoTypeHistory }) {
   return (
     <ZumiraPanelCard padding={12}>
       <section aria-label={history.label}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{history.label}</Typography>
+        <Typography variant="cardTitle" sx={{ fontWeight: "fontWeightSemiBold" }}>
+          {history.label}
+        </Typography>
         <Gap size={8} />
         <Box
           sx={(theme) => ({
@@ -203,7 +215,7 @@ function PhotoHistoryCard({ history }: { history: PhotoTypeHistory }) {
           {photo ? (
             <Photo key={src} src={src} alt={`${history.label} ${t.counter(shown + 1, count)}`} />
           ) : (
-            <Typography sx={(theme) => ({ fontSize: 14, color: kitLook(theme).muted })}>
+            <Typography variant="body" sx={(theme) => ({ color: kitLook(theme).muted })}>
               {t.noPhoto}
             </Typography>
           )}
@@ -213,7 +225,7 @@ function PhotoHistoryCard({ history }: { history: PhotoTypeHistory }) {
             <PagerButton label={t.nextPhoto} enabled={shown < count - 1} onClick={() => setIndex(shown + 1)}>
               <ChevronRightRounded />
             </PagerButton>
-            <Typography sx={{ fontSize: 14, minWidth: 48, textAlign: "center" }}>
+            <Typography variant="body" sx={{ minWidth: 48, textAlign: "center" }}>
               {t.counter(shown + 1, count)}
             </Typography>
             <PagerButton label={t.previousPhoto} enabled={shown > 0} onClick={() => setIndex(shown - 1)}>

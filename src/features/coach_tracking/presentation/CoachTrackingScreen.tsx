@@ -21,8 +21,8 @@ const Column = styled("div")(({ theme }) => ({
   paddingBottom: DOCK_CLEARANCE,
   ...cardRows(theme),
   "& button.card-row": { paddingBlock: 12, paddingInline: 16 },
-  "& .card-row span.title": { fontWeight: 700 },
-  "& .card-row span.sub": { fontSize: 13 },
+  "& .card-row span.title": { fontWeight: theme.typography.fontWeightBold },
+  "& .card-row span.sub": { fontSize: theme.typography.bodySmall.fontSize },
   "& .card-row .sub.late": { color: brand.error },
 }));
 

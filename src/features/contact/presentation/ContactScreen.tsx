@@ -134,10 +134,10 @@ function CoachCard({ name }: { name: string }) {
           <PersonRounded />
         </IconTile>
         <Texts>
-          <Typography sx={{ fontSize: 15, fontWeight: 800 }}>
+          <Typography variant="cardTitle">
             <bdi>{name}</bdi>
           </Typography>
-          <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
+          <Typography variant="meta" sx={(theme) => ({ color: kitLook(theme).muted })}>
             {t.yourCoach}
           </Typography>
         </Texts>

@@ -22,7 +22,7 @@ const Column = styled("div")({
   paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
 });
 
-const muted = (size: number) => (theme: Theme) => ({ fontSize: size, color: kitLook(theme).muted });
+const muted = (theme: Theme) => ({ color: kitLook(theme).muted });
 
 const MetaRow = styled("div")({
   display: "flex",
@@ -32,12 +32,12 @@ const MetaRow = styled("div")({
 });
 
 // Server texts keep their line breaks and are never read as markup.
-const Body = styled(Typography)({
-  fontSize: 14,
+const Body = styled(Typography)(({ theme }) => ({
+  fontSize: theme.typography.body.fontSize,
   lineHeight: 1.9,
   whiteSpace: "pre-wrap",
   overflowWrap: "anywhere",
-});
+}));
 
 export interface TicketDetailScreenProps {
   ticketId: number;
@@ -65,15 +65,12 @@ function TicketBody({ ticket }: { ticket: TicketDetail }) {
       <MetaRow>
         <ZumiraMetaBadge label={ticketStatusFa(ticket.status)} />
         {ticket.createdAt !== undefined ? (
-          <Typography sx={muted(12)}>
+          <Typography variant="meta" sx={muted}>
             <bdi>{ticket.createdAt}</bdi>
           </Typography>
         ) : null}
       </MetaRow>
-      <Typography
-        component="h2"
-        sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.5, overflowWrap: "anywhere" }}
-      >
+      <Typography variant="detailTitle" component="h2" sx={{ overflowWrap: "anywhere" }}>
         {ticket.title}
       </Typography>
       <ZumiraPanelCard title={t.yourMessage} icon={<ChatBubbleOutlineRounded />} padding={16}>
@@ -83,10 +80,12 @@ function TicketBody({ ticket }: { ticket: TicketDetail }) {
         {ticket.answer !== "" ? (
           <Body>{ticket.answer}</Body>
         ) : (
-          <Typography sx={muted(14)}>{t.noAnswer}</Typography>
+          <Typography variant="body" sx={muted}>
+            {t.noAnswer}
+          </Typography>
         )}
         {ticket.answeredAt !== undefined ? (
-          <Typography sx={[muted(12), { mt: 1 }]}>
+          <Typography variant="meta" sx={[muted, { mt: 1 }]}>
             {t.answeredAtPrefix}
             <bdi>{ticket.answeredAt}</bdi>
           </Typography>

@@ -10,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { useContainer } from "../../../core/state";
-import { brand } from "../../../core/theme/colors";
+import { brand, onFill, videoBackdrop } from "../../../core/theme/colors";
 import { kitLook, LoadingView, ZumiraPushScaffold } from "../../../core/widgets";
 import type { AcademyItem } from "../data/content";
 import { contentStrings as t } from "../strings";
@@ -35,7 +35,7 @@ const Centre = styled("div")({
   gap: 16,
 });
 
-const muted = (theme: Theme) => ({ fontSize: 14, lineHeight: 1.8, color: kitLook(theme).muted });
+const muted = (theme: Theme) => ({ color: kitLook(theme).muted });
 
 /** Only http and https addresses reach the media element. */
 function networkAddress(url: string): string {
@@ -85,10 +85,12 @@ export function AcademyMediaPlayerScreen({ item }: AcademyMediaPlayerScreenProps
   return (
     <ZumiraPushScaffold title={item.title} subtitle={item.type === "podcast" ? t.tabPodcast : t.tabVideo}>
       <Column>
-        <Typography sx={muted}>{item.description}</Typography>
+        <Typography variant="prose" sx={muted}>
+          {item.description}
+        </Typography>
         {error !== null ? (
           <Centre>
-            <Typography role="alert" sx={{ color: "error.main", fontSize: 15, textAlign: "center" }}>
+            <Typography variant="bodyLarge" role="alert" sx={{ color: "error.main", textAlign: "center" }}>
               {error}
             </Typography>
           </Centre>
@@ -115,7 +117,9 @@ function Player({ item, controller }: { item: AcademyItem; controller: MediaCont
         {item.type === "podcast" ? (
           <>
             <PodcastsRounded aria-hidden sx={{ fontSize: 96, color: brand.teal }} />
-            <Typography sx={muted}>{item.category}</Typography>
+            <Typography variant="prose" sx={muted}>
+              {item.category}
+            </Typography>
           </>
         ) : (
           <VideoPicture controller={controller} aspectRatio={state.aspectRatio || 16 / 9} />
@@ -131,7 +135,8 @@ function Player({ item, controller }: { item: AcademyItem; controller: MediaCont
         />
         <Typography
           component="div"
-          sx={[muted, { display: "flex", justifyContent: "space-between", fontSize: 12 }]}
+          variant="meta"
+          sx={[muted, { display: "flex", justifyContent: "space-between", lineHeight: 1.8 }]}
         >
           <span dir="ltr">{formatMediaTime(state.position)}</span>
           <span dir="ltr">{formatMediaTime(state.duration)}</span>
@@ -146,7 +151,7 @@ function Player({ item, controller }: { item: AcademyItem; controller: MediaCont
             sx={(theme) => ({
               width: 64,
               height: 64,
-              color: "#FFFFFF",
+              color: onFill,
               background: kitLook(theme).brandGradient,
             })}
           >
@@ -187,7 +192,7 @@ function VideoPicture({ controller, aspectRatio }: { controller: MediaController
       style={{
         width: "100%",
         aspectRatio: String(aspectRatio),
-        background: "#000",
+        background: videoBackdrop,
         borderRadius: 16,
         overflow: "hidden",
       }}

@@ -8,7 +8,8 @@ import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useCallback, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useAsyncValue, useContainer } from "../../../core/state";
-import { brand } from "../../../core/theme/colors";
+import { fontWeights, sizeAndWeight, typeScale } from "../../../core/theme/appTheme";
+import { brand, onFill } from "../../../core/theme/colors";
 import {
   AsyncValueWidget,
   EmptyView,
@@ -34,7 +35,7 @@ const AcademyMediaPlayerScreen = lazy(() =>
 
 const READING_SNAPS = [0.7, 0.95] as const;
 
-const muted = (theme: Theme) => ({ fontSize: 14, lineHeight: 1.8, color: kitLook(theme).muted });
+const muted = (theme: Theme) => ({ color: kitLook(theme).muted });
 
 const StickyTabs = styled("div")(({ theme }) => ({
   position: "sticky",
@@ -69,7 +70,7 @@ const FeaturedCard = styled(ButtonBase)(({ theme }) => ({
   padding: 16,
   borderRadius: 20,
   textAlign: "start",
-  color: "#FFFFFF",
+  color: onFill,
   background: kitLook(theme).brandGradient,
   boxShadow: kitLook(theme).brandShadow,
 }));
@@ -88,8 +89,7 @@ const Cards = styled("div")(({ theme }) => {
     width: "auto",
     paddingBlock: 6,
     paddingInline: 16,
-    fontSize: 15,
-    fontWeight: 700,
+    ...sizeAndWeight(typeScale.action),
     "& svg": { fontSize: 20 },
   } as const;
   return {
@@ -97,16 +97,16 @@ const Cards = styled("div")(({ theme }) => {
     "& .card": { ...panelCardPaint(theme), display: "flex", flexDirection: "column", gap: 8, padding: 16 },
     "& .top": { display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 },
     "& .badge": metaBadgePaint(theme),
-    "& .duration": { fontSize: 12, lineHeight: 1.8, color: look.muted },
-    "& h3": textLine(16, 800, 1.6),
-    "& .about": { ...textLine(14, 400, 1.8), color: look.muted },
+    "& .duration": { fontSize: typeScale.meta.fontSize, lineHeight: 1.8, color: look.muted },
+    "& h3": { ...textLine(typeScale.sectionTitle, 1.6), fontWeight: fontWeights.fontWeightExtraBold },
+    "& .about": { ...textLine(typeScale.prose), color: look.muted },
     "& .action": { marginTop: 4 },
     "& .contained": {
       ...button,
       minHeight: 48,
       borderRadius: 14,
       backgroundColor: brand.teal,
-      color: "#FFFFFF",
+      color: onFill,
       "&:disabled": {
         backgroundColor: theme.palette.action.disabledBackground,
         color: theme.palette.action.disabled,
@@ -228,12 +228,12 @@ function FeaturedRow({
         aria-setsize={count}
         onClick={() => onOpen(item)}
       >
-        <Typography sx={{ fontSize: 12, fontWeight: 700, opacity: 0.85 }}>{t.featured}</Typography>
+        <Typography variant="meta" sx={{ fontWeight: "fontWeightBold", opacity: 0.85 }}>
+          {t.featured}
+        </Typography>
         <Typography
+          variant="calloutTitle"
           sx={{
-            fontSize: 17,
-            fontWeight: 800,
-            lineHeight: 1.5,
             display: "-webkit-box",
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",
@@ -242,7 +242,9 @@ function FeaturedRow({
         >
           {item.title}
         </Typography>
-        <Typography sx={{ fontSize: 12, opacity: 0.85 }}>{item.category}</Typography>
+        <Typography variant="meta" sx={{ opacity: 0.85 }}>
+          {item.category}
+        </Typography>
       </FeaturedCard>
     ),
     [onOpen, count],
@@ -304,11 +306,16 @@ function ItemCards({
 function ReadingSheetBody({ item }: { item: AcademyItem }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "4px 20px 24px" }}>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.5 }}>
+      <Typography variant="detailTitle" component="h2">
         {item.title}
       </Typography>
-      <Typography sx={muted}>{item.description}</Typography>
-      <Typography sx={{ fontSize: 15, lineHeight: 2, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+      <Typography variant="prose" sx={muted}>
+        {item.description}
+      </Typography>
+      <Typography
+        variant="bodyLarge"
+        sx={{ lineHeight: 2, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+      >
         {item.body ? item.body : item.description}
       </Typography>
     </div>

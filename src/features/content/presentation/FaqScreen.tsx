@@ -8,6 +8,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useCallback, useState } from "react";
 import { useAsyncValue, useContainer } from "../../../core/state";
+import { typeScale } from "../../../core/theme/appTheme";
 import { AsyncValueWidget, EmptyView, kitLook, ZumiraPushScaffold } from "../../../core/widgets";
 import { plainButton, textLine } from "../../../core/widgets/plainRows";
 import { WindowedList } from "../../../core/widgets/WindowedList";
@@ -28,7 +29,7 @@ const Column = styled("div")(({ theme }) => {
     padding: 16,
     paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
     // The rows' paint, worked out once for the whole list.
-    "& .group": { ...textLine(15, 800), paddingTop: 12 },
+    "& .group": { ...textLine(typeScale.cardTitle), paddingTop: 12 },
     "& .group.first": { paddingTop: 8 },
     "& .card": { ...panelCardPaint(theme), overflow: "hidden" },
     "& .question": {
@@ -39,8 +40,7 @@ const Column = styled("div")(({ theme }) => {
       minHeight: 48,
       paddingBlock: 12,
       paddingInline: 16,
-      fontSize: 14,
-      fontWeight: 700,
+      ...typeScale.bodyStrong,
       lineHeight: 1.7,
       overflowWrap: "anywhere",
       "& > span": { flex: "1 1 auto", minWidth: 0 },
@@ -48,7 +48,7 @@ const Column = styled("div")(({ theme }) => {
       "&[aria-expanded='true'] svg": { transform: "rotate(180deg)" },
     },
     "& .answer": {
-      ...textLine(14, 400, 1.6),
+      ...textLine(typeScale.body, 1.6),
       paddingInline: 16,
       paddingBottom: 16,
       whiteSpace: "pre-wrap",
@@ -153,7 +153,7 @@ function FaqList({
           },
         }}
       />
-      <Typography sx={(theme) => ({ color: kitLook(theme).muted, fontSize: 13 })}>
+      <Typography variant="bodySmall" sx={(theme) => ({ color: kitLook(theme).muted })}>
         {view.count}
         {t.faqCountSuffix}
       </Typography>

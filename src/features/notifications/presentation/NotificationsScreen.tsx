@@ -32,7 +32,7 @@ const Column = styled("div")({
 });
 
 const Hint = styled(Typography)(({ theme }) => ({
-  fontSize: 13,
+  fontSize: theme.typography.bodySmall.fontSize,
   lineHeight: 1.8,
   marginBottom: 12,
   color: kitLook(theme).muted,
@@ -123,7 +123,7 @@ function ToggleRow({ enabled, busy, onTap }: ToggleRowProps) {
       ) : (
         <NotificationsOffRounded aria-hidden sx={(theme) => ({ color: kitLook(theme).muted })} />
       )}
-      <Typography sx={{ flex: "1 1 auto", minWidth: 0, fontSize: 14, fontWeight: 700 }}>
+      <Typography variant="bodyStrong" sx={{ flex: "1 1 auto", minWidth: 0 }}>
         {enabled ? t.enabledState : t.disabledState}
       </Typography>
       <ButtonSlot>
@@ -148,11 +148,14 @@ function QuoteCard() {
   else if (loaded && loaded.text !== "")
     body = (
       <QuoteText>
-        <Typography sx={{ fontSize: 15, lineHeight: 1.9, whiteSpace: "pre-wrap" }}>{loaded.text}</Typography>
+        <Typography variant="bodyLarge" sx={{ lineHeight: 1.9, whiteSpace: "pre-wrap" }}>
+          {loaded.text}
+        </Typography>
         {loaded.author !== "" ? (
           <Typography
+            variant="meta"
             component="footer"
-            sx={(theme) => ({ mt: 0.5, fontSize: 12, color: kitLook(theme).muted })}
+            sx={(theme) => ({ mt: 0.5, color: kitLook(theme).muted })}
           >
             {t.authorPrefix}
             <bdi>{loaded.author}</bdi>
@@ -162,7 +165,9 @@ function QuoteCard() {
     );
   else
     body = (
-      <Typography sx={(theme) => ({ fontSize: 14, color: kitLook(theme).muted })}>{t.noQuote}</Typography>
+      <Typography variant="body" sx={(theme) => ({ color: kitLook(theme).muted })}>
+        {t.noQuote}
+      </Typography>
     );
   return (
     <ZumiraPanelCard title={t.quoteCard} icon={<FormatQuoteRounded />} padding={16}>

@@ -259,7 +259,7 @@ export function OnboardingScreen() {
           {/* A new scroller per step: each step opens at its top, not where the last one was left. */}
           <Body key={step}>
             <Column>
-              <Typography sx={{ fontSize: 14, color: "text.secondary", lineHeight: 1.8 }}>
+              <Typography variant="prose" sx={{ color: "text.secondary" }}>
                 {t.intro}
               </Typography>
               <LinearProgress
@@ -269,7 +269,7 @@ export function OnboardingScreen() {
               />
               <StepMarkers steps={STEPS} current={step} />
               {errorText !== "" ? <ErrorBanner key={errorText} text={errorText} /> : null}
-              <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800 }}>
+              <Typography variant="sectionTitle" component="h2" sx={{ fontWeight: "fontWeightExtraBold" }}>
                 {t.stepHeading(step + 1, STEP_COUNT, current?.label ?? "")}
               </Typography>
               <StepView state={state} wizard={wizard} />

@@ -40,7 +40,7 @@ export function PhotoCard({ view, picked, storedUrl, hasPhoto, uploading, onPick
   return (
     <section aria-label={t.cardTitle(view)}>
       <ZumiraPanelCard padding={10} sx={{ aspectRatio: "4 / 5", gap: 1 }}>
-        <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700, textAlign: "center" }}>
+        <Typography variant="bodyStrong" component="h3" sx={{ textAlign: "center" }}>
           {t.cardTitle(view)}
         </Typography>
         <Box
@@ -64,7 +64,7 @@ export function PhotoCard({ view, picked, storedUrl, hasPhoto, uploading, onPick
               sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
             />
           ) : picked ? null : (
-            <Typography sx={{ fontSize: 12, color: "text.secondary", textAlign: "center", px: 1 }}>
+            <Typography variant="meta" sx={{ color: "text.secondary", textAlign: "center", px: 1 }}>
               {t.empty}
             </Typography>
           )}

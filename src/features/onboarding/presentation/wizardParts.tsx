@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { alpha, styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useId, useRef } from "react";
+import { fontWeights, typeScale } from "../../../core/theme/appTheme";
 import { kitLook } from "../../../core/widgets/look";
 
 /** Two fields side by side. */
@@ -23,13 +24,13 @@ const Tile = styled(ButtonBase)(({ theme }) => {
     border: `1px solid ${look.surface.border}`,
     color: theme.palette.text.primary,
     fontFamily: "inherit",
-    fontSize: 14,
-    fontWeight: 500,
+    fontSize: typeScale.body.fontSize,
+    fontWeight: fontWeights.fontWeightMedium,
     '&[aria-pressed="true"]': {
       borderColor: primary,
       backgroundColor: alpha(primary, 0.12),
       color: primary,
-      fontWeight: 700,
+      fontWeight: fontWeights.fontWeightBold,
     },
   };
 });
@@ -55,7 +56,7 @@ export function ChoiceTiles<K extends string>({
   const captionId = useId();
   return (
     <div>
-      <Typography id={captionId} sx={{ mb: 1, fontSize: 14, fontWeight: 600, color: "text.primary" }}>
+      <Typography variant="label" id={captionId} sx={{ mb: 1, color: "text.primary" }}>
         {caption}
       </Typography>
       <Box
@@ -94,7 +95,7 @@ export function ErrorBanner({ text }: { text: string }) {
         border: `1px solid ${alpha(theme.palette.error.main, 0.35)}`,
         backgroundColor: alpha(theme.palette.error.main, 0.08),
         color: theme.palette.error.main,
-        fontSize: 14,
+        fontSize: theme.typography.body.fontSize,
         lineHeight: 1.7,
       })}
     >
@@ -138,9 +139,9 @@ export function StepMarkers({ steps, current }: { steps: readonly StepMarker[]; 
               p: 1,
               borderRadius: "12px",
               border: `1px solid ${look.surface.border}`,
-              fontSize: 11,
+              fontSize: theme.typography.micro.fontSize,
               textAlign: "center",
-              lineHeight: 1.5,
+              lineHeight: theme.typography.micro.lineHeight,
               "& svg": { fontSize: 20 },
             } as const;
             if (i === current)
@@ -149,7 +150,7 @@ export function StepMarkers({ steps, current }: { steps: readonly StepMarker[]; 
                 borderColor: primary,
                 backgroundColor: alpha(primary, 0.12),
                 color: primary,
-                fontWeight: 700,
+                fontWeight: theme.typography.fontWeightBold,
               };
             if (i < current)
               return {

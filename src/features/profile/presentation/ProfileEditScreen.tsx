@@ -219,7 +219,7 @@ export function ProfileEditScreen({ profile }: { profile: MeProfile }) {
 
 function Heading({ text }: { text: string }) {
   return (
-    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mt: 1 }}>
+    <Typography variant="sectionTitle" component="h2" sx={{ mt: 1 }}>
       {text}
     </Typography>
   );
@@ -240,7 +240,9 @@ function ChoiceField({
   const shown = choices.some((c) => c.value === value) ? value : "";
   return (
     <div>
-      <Typography sx={{ display: "block", mb: 1, fontSize: 14, fontWeight: 600 }}>{label}</Typography>
+      <Typography variant="label" sx={{ display: "block", mb: 1 }}>
+        {label}
+      </Typography>
       <Select<string>
         value={shown}
         displayEmpty

@@ -26,6 +26,7 @@ import { FileRefusedError } from "../../../core/platform/fileRefused";
 import { pickImage } from "../../../core/platform/imagePicker";
 import { useNavigator } from "../../../core/router/navigator";
 import { AsyncValue, useAsyncValue, useContainer, useWrite, type WriteOutcome } from "../../../core/state";
+import { onFill } from "../../../core/theme/colors";
 import { useThemeMode } from "../../../core/theme/themeMode";
 import { decimalText } from "../../../core/utils/numbers";
 import { AsyncValueWidget } from "../../../core/widgets/AsyncValueWidget";
@@ -167,20 +168,20 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
             width: 32,
             height: 32,
             backgroundColor: theme.palette.primary.main,
-            color: "#fff",
+            color: onFill,
             "&:hover": { backgroundColor: theme.palette.primary.dark },
-            "&.Mui-disabled": { backgroundColor: theme.palette.primary.main, color: "#fff" },
+            "&.Mui-disabled": { backgroundColor: theme.palette.primary.main, color: onFill },
           })}
         >
           {avatar.busy ? (
-            <CircularProgress size={16} thickness={5} sx={{ color: "#fff" }} />
+            <CircularProgress size={16} thickness={5} sx={{ color: onFill }} />
           ) : (
             <CameraAltRounded sx={{ fontSize: 18 }} />
           )}
         </IconButton>
       </Box>
 
-      <Typography component="h2" sx={{ mt: 1.5, fontSize: 18, fontWeight: 700, textAlign: "center" }}>
+      <Typography variant="headline" component="h2" sx={{ mt: 1.5, textAlign: "center" }}>
         <bdi>{profile.fullName || t.anonymous}</bdi>
       </Typography>
       <Typography sx={{ color: "text.secondary", textAlign: "center" }}>
@@ -209,7 +210,7 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
       </Box>
 
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mt: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+        <Typography variant="sectionTitle" component="h2">
           {t.bodyPhotos}
         </Typography>
         <Button variant="text" onClick={() => setGuideOpen(true)}>
@@ -230,7 +231,9 @@ function ProfileBody({ profile }: { profile: MeProfile }) {
         ))}
       </Box>
 
-      <Typography sx={{ mt: 1.5, fontSize: 12, color: "text.secondary" }}>{t.photosPrivate}</Typography>
+      <Typography variant="meta" sx={{ mt: 1.5, color: "text.secondary" }}>
+        {t.photosPrivate}
+      </Typography>
 
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, mt: 3 }}>
         <Button variant="outlined" startIcon={<EditRounded />} onClick={openEditor}>
@@ -346,7 +349,9 @@ function PhotoTile({
             <AddAPhotoRounded sx={{ fontSize: 36 }} />
           )}
         </Box>
-        <Typography sx={{ pb: 1, fontSize: 14, fontWeight: 600 }}>{label}</Typography>
+        <Typography variant="label" sx={{ pb: 1 }}>
+          {label}
+        </Typography>
       </ZumiraPanelCard>
     </ButtonBase>
   );
@@ -387,10 +392,10 @@ export function ThemeToggleTile() {
         {on ? <DarkModeRounded /> : <LightModeRounded />}
       </Box>
       <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
-        <Typography id={titleId} sx={{ fontWeight: 600 }}>
+        <Typography id={titleId} sx={{ fontWeight: "fontWeightSemiBold" }}>
           {s.title}
         </Typography>
-        <Typography id={stateId} sx={{ fontSize: 13, color: "text.secondary" }}>
+        <Typography variant="bodySmall" id={stateId} sx={{ color: "text.secondary" }}>
           {on ? s.on : s.off}
         </Typography>
       </Box>
@@ -409,7 +414,7 @@ function PhotoGuide({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
     <ZumiraBottomSheet open={open} onClose={onClose} label={g.title}>
       <Box sx={{ px: 2.5, pb: 2.5 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>
+        <Typography variant="headline" component="h2" sx={{ mb: 1.5 }}>
           {g.title}
         </Typography>
         {g.tips.map((tip) => (

@@ -89,15 +89,15 @@ export function ProgramDetailScreen({ programId }: { programId: number }) {
           const plan = currentDay === undefined ? undefined : p.planByDay.get(currentDay);
           return (
             <Body>
-              <Typography component="h2" sx={{ fontSize: 24, fontWeight: 900, lineHeight: 1.4 }}>
+              <Typography variant="heroTitle" component="h2">
                 {p.title}
               </Typography>
               <HeaderChips program={p} />
-              <Typography sx={{ fontSize: 14, ...muted }}>
+              <Typography variant="body" sx={{ ...muted }}>
                 {t.remainingLine(p.remainingDays, p.durationDays)}
               </Typography>
               {p.planByDay.size === 0 ? (
-                <Typography sx={{ fontSize: 14 }}>{t.noDailyPlan}</Typography>
+                <Typography variant="body">{t.noDailyPlan}</Typography>
               ) : (
                 <>
                   <ChipRow role="group" aria-label={t.daysLabel}>
@@ -181,7 +181,9 @@ function WorkoutCard({
       padding={16}
     >
       {workout.durationMin > 0 ? (
-        <Typography sx={{ fontSize: 13, mb: 0.5, ...muted }}>{t.minutes(workout.durationMin)}</Typography>
+        <Typography variant="bodySmall" sx={{ mb: 0.5, ...muted }}>
+          {t.minutes(workout.durationMin)}
+        </Typography>
       ) : null}
       {workout.exercises.map((exercise, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: exercises have no id and may repeat
@@ -214,8 +216,8 @@ function ExerciseRow({ exercise }: { exercise: WorkoutExercise }) {
         </IconTile>
       )}
       <ItemTexts>
-        <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{exercise.name}</Typography>
-        <Typography sx={{ fontSize: 13, ...muted }}>
+        <Typography variant="bodyStrong">{exercise.name}</Typography>
+        <Typography variant="bodySmall" sx={{ ...muted }}>
           {/* Isolated left to right, so "3×12/10/8" is not reordered by the page's direction. */}
           <bdi dir="ltr">{t.setsReps(exercise.sets, exercise.reps)}</bdi>
         </Typography>
@@ -232,11 +234,13 @@ function NutritionCard({ nutrition }: { nutrition: NutritionPlan }) {
       padding={16}
     >
       {nutrition.proteinTarget !== "" ? (
-        <Typography sx={{ fontSize: 13, mb: 0.5, ...muted }}>{t.protein(nutrition.proteinTarget)}</Typography>
+        <Typography variant="bodySmall" sx={{ mb: 0.5, ...muted }}>
+          {t.protein(nutrition.proteinTarget)}
+        </Typography>
       ) : null}
       {groupedNutritionTiles(nutrition.meals).map((group) => (
         <Fragment key={group.slot}>
-          <Typography component="h3" sx={{ fontSize: 14, fontWeight: 800, mt: 1.5 }}>
+          <Typography variant="subheading" component="h3" sx={{ mt: 1.5 }}>
             {group.heading}
           </Typography>
           {group.meals.map((meal, i) => (
@@ -265,10 +269,14 @@ function MealRow({ meal }: { meal: NutritionMeal }) {
   return (
     <ItemRow>
       <ItemTexts>
-        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{meal.title}</Typography>
-        {meal.detail !== "" ? <Typography sx={{ fontSize: 13, ...muted }}>{meal.detail}</Typography> : null}
+        <Typography variant="label">{meal.title}</Typography>
+        {meal.detail !== "" ? (
+          <Typography variant="bodySmall" sx={{ ...muted }}>
+            {meal.detail}
+          </Typography>
+        ) : null}
       </ItemTexts>
-      <Typography sx={(theme) => ({ fontSize: 13, fontWeight: 700, color: kitLook(theme).tileIcon })}>
+      <Typography variant="bodySmallStrong" sx={(theme) => ({ color: kitLook(theme).tileIcon })}>
         {t.mealCalories(meal.calories)}
       </Typography>
     </ItemRow>

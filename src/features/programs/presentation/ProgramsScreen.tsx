@@ -23,7 +23,7 @@ const List = styled("div")(({ theme }) => ({
   padding: 16,
   paddingBottom: DOCK_CLEARANCE,
   ...cardRows(theme),
-  "& .card-row .sub": { fontSize: 13 },
+  "& .card-row .sub": { fontSize: theme.typography.bodySmall.fontSize },
   "& .tile": { ...iconTilePaint(theme, 44, 14), "& svg": { fontSize: 22 } },
 }));
 

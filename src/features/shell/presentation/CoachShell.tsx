@@ -19,7 +19,8 @@ import { styled } from "@mui/material/styles";
 import { Fragment, type ReactNode } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useContainer } from "../../../core/state";
-import { brand } from "../../../core/theme/colors";
+import { sizeAndWeight, typeScale } from "../../../core/theme/appTheme";
+import { brand, surfaces } from "../../../core/theme/colors";
 import { DOCK_CLEARANCE } from "../../../core/widgets/layout";
 import { KeepAliveStack } from "../../../core/widgets/shell/KeepAliveStack";
 import { ZumiraBottomDock, type ZumiraNavItem } from "../../../core/widgets/shell/ZumiraBottomDock";
@@ -43,7 +44,8 @@ export const COACH_DOCK: readonly ZumiraNavItem[] = [
 const COACH_DOCK_LABELS = COACH_DOCK.map((item) => item.label);
 
 const ICON_TEAL = brand.deepTeal;
-const CHEVRON_MUTED = "#6B8582";
+// The light theme's hint on both themes.
+const CHEVRON_MUTED = surfaces.light.hint;
 
 const Row = styled(ButtonBase)({
   display: "flex",
@@ -53,8 +55,7 @@ const Row = styled(ButtonBase)({
   minHeight: 48,
   paddingBlock: 10,
   fontFamily: "inherit",
-  fontSize: 14,
-  fontWeight: 600,
+  ...sizeAndWeight(typeScale.label),
   textAlign: "start",
   justifyContent: "flex-start",
   "& > .row-label": { flex: "1 1 auto", minWidth: 0 },

@@ -5,7 +5,7 @@ import { alpha } from "@mui/material/styles";
 import { useState } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { useAsyncValue, useContainer } from "../../../core/state";
-import { brand } from "../../../core/theme/colors";
+import { brand, onFill, profileComplete } from "../../../core/theme/colors";
 import { faDigits } from "../../../core/utils/numbers";
 import {
   APP_LOGO,
@@ -49,7 +49,6 @@ export function _profilePercent(profile: ProfileProgressFields | undefined): num
 
 const AVATAR = 44;
 const STROKE = 3;
-const GREEN = "#22A75F";
 
 /** The completion ring: a pale track and an arc from the top, clockwise; a full green circle when complete. */
 function RingPainter({ progress, complete }: { progress: number; complete: boolean }) {
@@ -79,7 +78,7 @@ function RingPainter({ progress, complete }: { progress: number; complete: boole
           cy={AVATAR / 2}
           r={r}
           fill="none"
-          stroke={complete ? GREEN : brand.teal}
+          stroke={complete ? profileComplete : brand.teal}
           strokeWidth={STROKE}
           strokeLinecap="round"
           strokeDasharray={`${c * arc} ${c}`}
@@ -102,7 +101,7 @@ function ProgressAvatar({ percent, avatarUrl }: { percent: number; avatarUrl: st
     height: inner,
     boxSizing: "border-box",
     borderRadius: "50%",
-    border: "2px solid #FFFFFF",
+    border: `2px solid ${onFill}`,
     background: brand.paleTeal,
     overflow: "hidden",
   } as const;
@@ -143,11 +142,11 @@ function ProgressAvatar({ percent, avatarUrl }: { percent: number; avatarUrl: st
             width: 16,
             height: 16,
             borderRadius: "50%",
-            background: GREEN,
-            border: "2px solid #FFFFFF",
+            background: profileComplete,
+            border: `2px solid ${onFill}`,
             display: "grid",
             placeItems: "center",
-            color: "#FFFFFF",
+            color: onFill,
           }}
         >
           <CheckRounded style={{ fontSize: 10 }} />
