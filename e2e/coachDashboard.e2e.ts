@@ -8,7 +8,7 @@ import { decimalText } from "../src/core/utils/numbers";
 import { coachDashboardStrings as d } from "../src/features/coach_dashboard/strings";
 import { coachNotificationsStrings as n } from "../src/features/coach_notifications/strings";
 import { coachTrackingStrings as tr } from "../src/features/coach_tracking/strings";
-import { arriveAt, callsTo, drawnFrames, goBack, setupE2E, storedSession } from "./harness";
+import { arriveAt, callsTo, expectStartInTwoSteps, goBack, setupE2E, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
@@ -164,39 +164,7 @@ describe("coach dashboard", () => {
 
 describe("coach's start", () => {
   it("asks for the approval and the dashboard's six reads together, once the session is confirmed", async () => {
-    const asked: string[] = [];
-    let answerSession = () => {};
-    const sessionHeld = new Promise<void>((go) => {
-      answerSession = go;
-    });
-    let answerReads = () => {};
-    const readsHeld = new Promise<void>((go) => {
-      answerReads = go;
-    });
-    const page = await e2e.openApp({
-      storage: storedSession(COACH),
-      beforeLoad: async (p) => {
-        await p.route(
-          (url) => url.origin === e2e.api.url,
-          async (route) => {
-            const url = new URL(route.request().url());
-            const path = `${url.pathname}${url.search}`;
-            asked.push(path);
-            if (path === "/auth/me") await sessionHeld;
-            // Each read waits for the last of the seven: one that waited for another's reply would never come.
-            if (START_READS.includes(path)) await readsHeld;
-            await route.continue();
-          },
-        );
-      },
-    });
-    await expect.poll(() => asked.includes("/auth/me"), WAIT).toBe(true);
-    await drawnFrames(page, 10);
-    expect(asked.filter((path) => START_READS.includes(path))).toEqual([]);
-
-    answerSession();
-    await expect.poll(() => START_READS.filter((read) => !asked.includes(read)), WAIT).toEqual([]);
-    answerReads();
+    const page = await expectStartInTwoSteps(e2e, COACH, START_READS);
     await arriveAt(page, "/coach");
     await page.getByRole("heading", { name: d.title, level: 1 }).waitFor(WAIT);
     await page.getByRole("heading", { name: d.topHeading }).waitFor(WAIT);

@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { dashboardSummaryJson } from "../mock-api/handlers/dashboard";
 import { dashboardStrings as S } from "../src/features/dashboard/strings";
-import { arriveAt, drawnFrames, setupE2E, storedSession } from "./harness";
+import { arriveAt, expectStartInTwoSteps, setupE2E, storedSession } from "./harness";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 10_000 };
@@ -94,39 +94,7 @@ describe("dashboard figures", () => {
 
 describe("dashboard load", () => {
   it("asks for its seven reads together, once the session is confirmed", async () => {
-    const asked: string[] = [];
-    let answerSession = () => {};
-    const sessionHeld = new Promise<void>((go) => {
-      answerSession = go;
-    });
-    let answerReads = () => {};
-    const readsHeld = new Promise<void>((go) => {
-      answerReads = go;
-    });
-    const page = await e2e.openApp({
-      storage: storedSession(STUDENT),
-      beforeLoad: async (p) => {
-        await p.route(
-          (url) => url.origin === e2e.api.url,
-          async (route) => {
-            const url = new URL(route.request().url());
-            const path = `${url.pathname}${url.search}`;
-            asked.push(path);
-            if (path === "/auth/me") await sessionHeld;
-            // Each read waits for the last of the seven: one that waited for another's reply would never come.
-            if (DASHBOARD_READS.includes(path)) await readsHeld;
-            await route.continue();
-          },
-        );
-      },
-    });
-    await expect.poll(() => asked.includes("/auth/me"), WAIT).toBe(true);
-    await drawnFrames(page, 10);
-    expect(asked.filter((path) => DASHBOARD_READS.includes(path))).toEqual([]);
-
-    answerSession();
-    await expect.poll(() => DASHBOARD_READS.filter((read) => !asked.includes(read)), WAIT).toEqual([]);
-    answerReads();
+    const page = await expectStartInTwoSteps(e2e, STUDENT, DASHBOARD_READS);
     await page.getByRole("heading", { name: HELLO, level: 1 }).waitFor(WAIT);
   });
 });

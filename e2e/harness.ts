@@ -270,3 +270,50 @@ export function drawnFrames(page: Page, count: number): Promise<void> {
     count,
   );
 }
+
+/**
+ * Opens the app signed in as `phone` with the session's check and every read of `reads` held, and
+ * proves the start takes two request steps: nothing of `reads` goes out before the session is
+ * confirmed, then all of them go out together (each is held until the last has been asked for, so
+ * one that waited for another's reply would never come). Resolves with the page once they are let go.
+ */
+export async function expectStartInTwoSteps(
+  e2e: E2E,
+  phone: string,
+  reads: readonly string[],
+): Promise<Page> {
+  const wait = { timeout: 10_000 };
+  const asked: string[] = [];
+  let answerSession = () => {};
+  const sessionHeld = new Promise<void>((go) => {
+    answerSession = go;
+  });
+  let answerReads = () => {};
+  const readsHeld = new Promise<void>((go) => {
+    answerReads = go;
+  });
+  const page = await e2e.openApp({
+    storage: storedSession(phone),
+    beforeLoad: async (p) => {
+      await p.route(
+        (url) => url.origin === e2e.api.url,
+        async (route) => {
+          const url = new URL(route.request().url());
+          const path = `${url.pathname}${url.search}`;
+          asked.push(path);
+          if (path === "/auth/me") await sessionHeld;
+          if (reads.includes(path)) await readsHeld;
+          await route.continue();
+        },
+      );
+    },
+  });
+  await expect.poll(() => asked.includes("/auth/me"), wait).toBe(true);
+  await drawnFrames(page, 10);
+  expect(asked.filter((path) => reads.includes(path))).toEqual([]);
+
+  answerSession();
+  await expect.poll(() => reads.filter((read) => !asked.includes(read)), wait).toEqual([]);
+  answerReads();
+  return page;
+}

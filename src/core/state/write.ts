@@ -1,8 +1,9 @@
 import { isAxiosError } from "axios";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { JsonShapeError } from "../json/json";
 import { ApiException } from "../network/apiException";
 import { networkStrings } from "../network/strings";
+import { useShown } from "../widgets/useShown";
 import type { AsyncProvider, Container } from "./container";
 import { useContainer } from "./react";
 
@@ -105,14 +106,7 @@ export function useWrite<A extends readonly unknown[], R, K = true>(
   const container = useContainer();
   const running = useRef(new Set<K>());
   const [busyKeys, setBusyKeys] = useState<ReadonlySet<K>>(() => new Set());
-  const visible = options.visible ?? true;
-  const shown = useRef(visible);
-  useEffect(() => {
-    shown.current = visible;
-    return () => {
-      shown.current = false;
-    };
-  }, [visible]);
+  const shown = useShown(options.visible ?? true);
   const keyOf = options.key;
 
   const run = useCallback(
@@ -127,7 +121,7 @@ export function useWrite<A extends readonly unknown[], R, K = true>(
       setBusyKeys(new Set(running.current));
       return outcome;
     },
-    [action, container, keyOf],
+    [action, container, keyOf, shown],
   );
   const isBusy = useCallback((key: K) => busyKeys.has(key), [busyKeys]);
   return { busy: busyKeys.size > 0, isBusy, run };
