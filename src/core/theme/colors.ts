@@ -123,6 +123,7 @@ export const tints = {
   xp: { light: "#0D9488", dark: "#2DD4BF" },
   streak: { light: "#EA580C", dark: "#FB923C" },
   reputation: { light: "#7C3AED", dark: "#A78BFA" },
+  success: { light: "#059669", dark: "#34D399" },
 } as const satisfies Record<string, Tint>;
 
 /** The first three places of a leaderboard. */
@@ -133,3 +134,6 @@ export const requirementBanner = {
   met: { fill: "#E8F5E9", text: "#1B5E20" },
   missing: { fill: "#FFF8E1", text: "#7A4F01" },
 } as const;
+
+/** A state that waits on someone's answer: a student the coach has not yet taken on. */
+export const awaiting = "#FFC107";

@@ -3,13 +3,13 @@ import { styled, type Theme, ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { AppTheme } from "../theme/appTheme";
+import { AppTheme, typeScale } from "../theme/appTheme";
 import { cardRows, iconTilePaint, textLine } from "./plainRows";
 
 const look = (theme: Theme) => ({
   ...cardRows(theme),
   "& .tile": iconTilePaint(theme, 40, 12),
-  "& .line": textLine(13),
+  "& .line": textLine(typeScale.bodySmall),
 });
 
 const Styled = styled("div")(({ theme }) => look(theme));

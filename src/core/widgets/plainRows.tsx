@@ -54,19 +54,11 @@ export function iconTilePaint(theme: Theme, size: number, radius: number) {
 }
 
 /** A line of text with no margins of its own, at a step of the type scale and, if given, another line height. */
-export function textLine(step: TypeStep, lineHeight?: number): TextLine;
-/** @deprecated Name a step of the type scale. */
-export function textLine(fontSize: number, fontWeight?: number, lineHeight?: number): TextLine;
-export function textLine(first: TypeStep | number, second?: number, third?: number): TextLine {
-  const s =
-    typeof first === "number"
-      ? { fontSize: first, fontWeight: second ?? 400, lineHeight: third ?? 1.5 }
-      : first;
-  const lineHeight = typeof first === "number" ? s.lineHeight : (second ?? s.lineHeight);
+export function textLine(step: TypeStep, lineHeight = step.lineHeight): TextLine {
   return {
     margin: 0,
-    fontSize: px(s.fontSize),
-    fontWeight: s.fontWeight,
+    fontSize: px(step.fontSize),
+    fontWeight: step.fontWeight,
     lineHeight,
     overflowWrap: "anywhere",
   };

@@ -154,9 +154,14 @@ export const ResultArea = styled("div")({
 export function CardTexts({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-      <Typography sx={{ fontSize: 15, fontWeight: 600, overflowWrap: "anywhere" }}>{title}</Typography>
+      <Typography variant="cardTitle" sx={{ fontWeight: "fontWeightSemiBold", overflowWrap: "anywhere" }}>
+        {title}
+      </Typography>
       {subtitle !== "" ? (
-        <Typography sx={(theme) => ({ fontSize: 13, color: kitLook(theme).muted, overflowWrap: "anywhere" })}>
+        <Typography
+          variant="bodySmall"
+          sx={(theme) => ({ color: kitLook(theme).muted, overflowWrap: "anywhere" })}
+        >
           {subtitle}
         </Typography>
       ) : null}

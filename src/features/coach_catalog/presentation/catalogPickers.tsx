@@ -142,7 +142,7 @@ function ExerciseRow({
         primary={exercise.name}
         secondary={subtitle || undefined}
         slotProps={{
-          primary: { sx: { fontWeight: 600, overflowWrap: "anywhere" } },
+          primary: { sx: { fontWeight: "fontWeightSemiBold", overflowWrap: "anywhere" } },
           secondary: { sx: (theme) => ({ color: kitLook(theme).muted, overflowWrap: "anywhere" }) },
         }}
       />
@@ -244,7 +244,7 @@ function FoodRow({ food, chosen, onTap }: { food: CoachCatalogFood; chosen: bool
         primary={food.name}
         secondary={pickerFoodLine(food)}
         slotProps={{
-          primary: { sx: { fontWeight: 600, overflowWrap: "anywhere" } },
+          primary: { sx: { fontWeight: "fontWeightSemiBold", overflowWrap: "anywhere" } },
           secondary: { sx: (theme) => ({ color: kitLook(theme).muted }) },
         }}
       />

@@ -164,7 +164,7 @@ export function CoachNutritionEditorScreen({
           onChange={(v) => editor.setProteinText(v)}
         />
         <MealsHeader>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, flex: "1 1 auto" }}>
+          <Typography variant="sectionTitle" component="h2" sx={{ flex: "1 1 auto" }}>
             {t.meals}
           </Typography>
           <Button variant="text" startIcon={<SearchRounded />} onClick={() => void pickFood()}>
@@ -175,7 +175,9 @@ export function CoachNutritionEditorScreen({
           </Button>
         </MealsHeader>
         {meals.length === 0 ? (
-          <Typography sx={(theme) => ({ fontSize: 14, color: kitLook(theme).muted })}>{t.noMeals}</Typography>
+          <Typography variant="body" sx={(theme) => ({ color: kitLook(theme).muted })}>
+            {t.noMeals}
+          </Typography>
         ) : (
           <ul
             style={{
@@ -239,11 +241,12 @@ function MealCard({
     <ZumiraPanelCard padding={0}>
       <MealRow>
         <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 700, overflowWrap: "anywhere" }}>
+          <Typography variant="cardTitle" sx={{ fontWeight: "fontWeightBold", overflowWrap: "anywhere" }}>
             {typeof meal.title === "string" ? meal.title : jsonText(meal.title)}
           </Typography>
           <Typography
-            sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted, overflowWrap: "anywhere" })}
+            variant="meta"
+            sx={(theme) => ({ color: kitLook(theme).muted, overflowWrap: "anywhere" })}
           >
             {mealSubtitleParts(meal).map((part, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the parts are fixed in number and order

@@ -16,6 +16,7 @@ import { useId } from "react";
 import { isObject, type JsonObject } from "../../../core/json/json";
 import { useNavigator } from "../../../core/router/navigator";
 import { type AsyncValue, useAsyncValue, useContainer } from "../../../core/state";
+import { awaiting, brand } from "../../../core/theme/colors";
 import { decimalText, roundHalfAway } from "../../../core/utils/numbers";
 import {
   AsyncValueWidget,
@@ -31,8 +32,8 @@ import { jsonText, listLength } from "../data/jsonText";
 import { dayName, planTypeLabel, coachStudentsStrings as s } from "../strings";
 
 const t = s.detail;
-const ACCENT = "#2A9C96";
-const AMBER = "#FFC107";
+const ACCENT = brand.teal;
+const AMBER = awaiting;
 
 const Column = styled("div")({ display: "flex", flexDirection: "column", gap: 12, padding: 16 });
 
@@ -62,7 +63,7 @@ export function CoachStudentDetailScreen({ studentId }: { studentId: number }) {
           data={(d) => (
             <Column>
               <StudentFacts studentId={studentId} detail={d} />
-              <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mt: 1 }}>
+              <Typography variant="sectionTitle" component="h2" sx={{ mt: 1 }}>
                 {t.currentProgram}
               </Typography>
               <ProgramsSummary programs={programs} />
@@ -80,7 +81,11 @@ function StudentFacts({ studentId, detail: d }: { studentId: number; detail: Coa
   return (
     <>
       <InfoRow sx={{ alignItems: "center", justifyContent: "space-between" }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, overflowWrap: "anywhere" }}>
+        <Typography
+          variant="detailTitle"
+          component="h2"
+          sx={{ fontWeight: "fontWeightBold", overflowWrap: "anywhere" }}
+        >
           <bdi>{d.fullName || s.noName}</bdi>
         </Typography>
         <Chip
@@ -134,10 +139,10 @@ function StudentFacts({ studentId, detail: d }: { studentId: number; detail: Coa
 function Info({ label, value }: { label: string; value: string }) {
   return (
     <InfoRow sx={{ py: 0.5 }}>
-      <Typography sx={(theme) => ({ width: 110, flexShrink: 0, fontSize: 14, color: kitLook(theme).muted })}>
+      <Typography variant="body" sx={(theme) => ({ width: 110, flexShrink: 0, color: kitLook(theme).muted })}>
         {label}
       </Typography>
-      <Typography sx={{ fontSize: 14, minWidth: 0, overflowWrap: "anywhere" }}>
+      <Typography variant="body" sx={{ minWidth: 0, overflowWrap: "anywhere" }}>
         <bdi>{value}</bdi>
       </Typography>
     </InfoRow>
@@ -152,12 +157,18 @@ function ProgramsSummary({ programs }: { programs: AsyncValue<CoachStudentProgra
       </div>
     );
   if (programs.state === "error")
-    return <Typography sx={{ fontSize: 13, overflowWrap: "anywhere" }}>{String(programs.error)}</Typography>;
+    return (
+      <Typography variant="bodySmall" sx={{ overflowWrap: "anywhere" }}>
+        {String(programs.error)}
+      </Typography>
+    );
   const days = [...programs.data.planByDay];
   if (days.length === 0)
     return (
       <ZumiraPanelCard padding={16}>
-        <Typography sx={(theme) => ({ fontSize: 14, color: kitLook(theme).muted })}>{t.noProgram}</Typography>
+        <Typography variant="body" sx={(theme) => ({ color: kitLook(theme).muted })}>
+          {t.noProgram}
+        </Typography>
       </ZumiraPanelCard>
     );
   return (
@@ -186,7 +197,7 @@ function DaySummary({ dayKey, day }: { dayKey: string; day: JsonObject }) {
       sx={{ background: "transparent", "&::before": { display: "none" } }}
     >
       <AccordionSummary id={`${id}-day`} aria-controls={`${id}-region`} expandIcon={<ExpandMoreRounded />}>
-        <Typography sx={{ fontWeight: 700 }}>{dayName(dayKey)}</Typography>
+        <Typography sx={{ fontWeight: "fontWeightBold" }}>{dayName(dayKey)}</Typography>
       </AccordionSummary>
       <AccordionDetails sx={{ pt: 0 }}>
         <List dense disablePadding>

@@ -11,6 +11,7 @@ import { type FormEvent, useState } from "react";
 import { useStore } from "zustand";
 import { useNavigator } from "../../../core/router/navigator";
 import { useProvider } from "../../../core/state";
+import { typeScale } from "../../../core/theme/appTheme";
 import {
   DOCK_CLEARANCE,
   kitLook,
@@ -140,20 +141,28 @@ function StudentRow({ student }: { student: CoachStudentItem }) {
   return (
     <ZumiraPanelCard padding={0}>
       <Row onClick={() => nav.push(`/coach/students/${student.id}`)}>
-        <Avatar aria-hidden sx={{ width: 40, height: 40, bgcolor: "primary.main", fontSize: 16 }}>
+        <Avatar
+          aria-hidden
+          sx={{ width: 40, height: 40, bgcolor: "primary.main", fontSize: typeScale.sectionTitle.fontSize }}
+        >
           {initial}
         </Avatar>
         <Texts>
-          <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
+          <Typography variant="cardTitle" sx={{ overflowWrap: "anywhere" }}>
             <bdi>{student.fullName || s.noName}</bdi>
           </Typography>
           <Typography
-            sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted, overflowWrap: "anywhere" })}
+            variant="meta"
+            sx={(theme) => ({ color: kitLook(theme).muted, overflowWrap: "anywhere" })}
           >
             {subtitle}
           </Typography>
         </Texts>
-        <Chip label={statusLabel(student.status)} size="small" sx={{ fontSize: 11, flexShrink: 0 }} />
+        <Chip
+          label={statusLabel(student.status)}
+          size="small"
+          sx={{ fontSize: typeScale.micro.fontSize, flexShrink: 0 }}
+        />
       </Row>
     </ZumiraPanelCard>
   );

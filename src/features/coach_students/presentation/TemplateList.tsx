@@ -37,11 +37,11 @@ export function TemplateList({
   const renderTemplate = useCallback(
     (template: ProgramTemplate) => (
       <TemplateRow onClick={() => pick.current(template)}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600, overflowWrap: "anywhere" }}>
+        <Typography variant="cardTitle" sx={{ fontWeight: "fontWeightSemiBold", overflowWrap: "anywhere" }}>
           {template.title}
         </Typography>
         {template.subtitle !== "" ? (
-          <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
+          <Typography variant="meta" sx={(theme) => ({ color: kitLook(theme).muted })}>
             {template.subtitle}
           </Typography>
         ) : null}
@@ -51,7 +51,7 @@ export function TemplateList({
   );
   return (
     <div style={{ paddingBottom: 16 }}>
-      <Typography component="h2" sx={{ px: 2.5, pb: 1, fontSize: 16, fontWeight: 700 }}>
+      <Typography variant="sectionTitle" component="h2" sx={{ px: 2.5, pb: 1 }}>
         {heading}
       </Typography>
       {/* Keyed by place: a missing id reads as 0, so ids may repeat. */}

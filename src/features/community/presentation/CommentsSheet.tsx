@@ -5,7 +5,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useAsyncValue, useWrite } from "../../../core/state";
-import { brand } from "../../../core/theme/colors";
+import { brand, onFill } from "../../../core/theme/colors";
 import { kitLook } from "../../../core/widgets/look";
 import { useSnackbar } from "../../../core/widgets/snackbar";
 import { useKeyboardInset } from "../../../core/widgets/useKeyboardInset";
@@ -24,9 +24,19 @@ function CommentList({ postId }: { postId: number }) {
       </Box>
     );
   }
-  const muted = { py: 3, textAlign: "center", fontSize: 14 } as const;
-  if (comments.state === "error") return <Typography sx={muted}>{t.commentsFailed}</Typography>;
-  if (comments.data.length === 0) return <Typography sx={muted}>{t.noComments}</Typography>;
+  const muted = { py: 3, textAlign: "center" } as const;
+  if (comments.state === "error")
+    return (
+      <Typography variant="body" sx={muted}>
+        {t.commentsFailed}
+      </Typography>
+    );
+  if (comments.data.length === 0)
+    return (
+      <Typography variant="body" sx={muted}>
+        {t.noComments}
+      </Typography>
+    );
   return (
     <Box
       component="ul"
@@ -46,10 +56,10 @@ function CommentRow({ comment }: { comment: PostComment }) {
       component="li"
       sx={(theme) => ({ px: 1.5, py: 1, borderRadius: "12px", backgroundColor: kitLook(theme).chipFill })}
     >
-      <Typography sx={{ fontSize: 13, fontWeight: 800 }}>
+      <Typography variant="bodySmallStrong" sx={{ fontWeight: "fontWeightExtraBold" }}>
         <bdi>{comment.author.name || t.anonymousCommenter}</bdi>
       </Typography>
-      <Typography sx={{ fontSize: 14, lineHeight: 1.7, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+      <Typography variant="body" sx={{ lineHeight: 1.7, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
         {comment.content}
       </Typography>
     </Box>
@@ -98,10 +108,10 @@ export function CommentsSheet({ postId, open }: { postId: number; open: boolean 
           aria-label={t.send}
           disabled={comment.busy}
           sx={{
-            color: "#FFFFFF",
+            color: onFill,
             backgroundColor: brand.teal,
             "&:hover": { backgroundColor: brand.deepTeal },
-            "&.Mui-disabled": { color: "#FFFFFF", opacity: 0.5, backgroundColor: brand.teal },
+            "&.Mui-disabled": { color: onFill, opacity: 0.5, backgroundColor: brand.teal },
           }}
         >
           <SendRounded sx={{ transform: "scaleX(-1)" }} />

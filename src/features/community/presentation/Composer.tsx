@@ -32,7 +32,7 @@ export interface ComposerProps {
 export function Composer(p: ComposerProps) {
   return (
     <ZumiraPanelCard padding={16}>
-      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800 }}>
+      <Typography variant="cardTitle" component="h2">
         {t.prompt}
       </Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px", mt: 1.25 }}>
@@ -61,7 +61,7 @@ export function Composer(p: ComposerProps) {
       {p.media ? (
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
           {p.media.isVideo ? <VideocamRounded color="primary" /> : <ImageRounded color="primary" />}
-          <Typography sx={{ flex: "1 1 auto", fontSize: 13 }}>
+          <Typography variant="bodySmall" sx={{ flex: "1 1 auto" }}>
             {p.media.isVideo ? t.videoAttached : t.imageAttached}
           </Typography>
           <Tooltip title={t.removeMedia}>

@@ -4,6 +4,7 @@ import FavoriteRounded from "@mui/icons-material/FavoriteRounded";
 import { alpha, styled } from "@mui/material/styles";
 import { memo } from "react";
 import { resolveMediaUrl } from "../../../core/config/media";
+import { fontWeights, typeScale } from "../../../core/theme/appTheme";
 import { brand } from "../../../core/theme/colors";
 import { faNumber } from "../../../core/utils/numbers";
 import { kitLook } from "../../../core/widgets/look";
@@ -15,7 +16,7 @@ import { communityStrings as t } from "../strings";
 import type { LikeState } from "./likes";
 import { timeAgoFa } from "./timeAgo";
 
-const LIKED_RED = "#E5484D";
+const LIKED_RED = brand.error;
 
 /**
  * The cards' paint, worked out once per theme around the whole feed: a card is then plain elements,
@@ -26,20 +27,20 @@ export const PostCardLook = styled("div")(({ theme }) => {
   return {
     "& .post": { ...panelCardPaint(theme), display: "flex", flexDirection: "column", padding: 14 },
     "& .head": { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 6 },
-    "& .author": textLine(14, 800),
+    "& .author": textLine(typeScale.subheading),
     "& .pill": {
       display: "inline-flex",
       alignItems: "center",
       paddingInline: 8,
       paddingBlock: 1,
       borderRadius: 999,
-      fontSize: 11,
-      fontWeight: 800,
+      fontSize: typeScale.micro.fontSize,
+      fontWeight: fontWeights.fontWeightExtraBold,
       lineHeight: 1.6,
     },
-    "& .time": { ...textLine(12), marginTop: 2, color: look.muted },
-    "& .content": { ...textLine(14, 400, 1.8), marginTop: 8, whiteSpace: "pre-wrap" },
-    "& .moves": { ...textLine(12), marginTop: 6, color: look.muted },
+    "& .time": { ...textLine(typeScale.meta), marginTop: 2, color: look.muted },
+    "& .content": { ...textLine(typeScale.prose), marginTop: 8, whiteSpace: "pre-wrap" },
+    "& .moves": { ...textLine(typeScale.meta), marginTop: 6, color: look.muted },
     "& .video": {
       marginTop: 10,
       height: 44,
@@ -47,7 +48,7 @@ export const PostCardLook = styled("div")(({ theme }) => {
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
-      fontSize: 13,
+      fontSize: typeScale.bodySmall.fontSize,
       color: look.muted,
       backgroundColor: look.chipFill,
     },
@@ -63,8 +64,8 @@ export const PostCardLook = styled("div")(({ theme }) => {
       minHeight: 36,
       paddingInline: 8,
       borderRadius: 8,
-      fontSize: 14,
-      fontWeight: 500,
+      fontSize: typeScale.body.fontSize,
+      fontWeight: fontWeights.fontWeightMedium,
       color: look.muted,
       "& svg": { fontSize: 20 },
       "&:active": { backgroundColor: alpha(look.muted, 0.12) },

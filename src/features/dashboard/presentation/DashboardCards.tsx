@@ -19,6 +19,7 @@ import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useNavigator } from "../../../core/router/navigator";
+import { typeScale } from "../../../core/theme/appTheme";
 import { decimalText } from "../../../core/utils/numbers";
 import { kitLook } from "../../../core/widgets/look";
 import { useSnackbar } from "../../../core/widgets/snackbar";
@@ -48,7 +49,10 @@ import {
   weightGoalFigures,
 } from "./dashboardFigures";
 
-export const Muted = styled(Typography)(({ theme }) => ({ fontSize: 13, color: kitLook(theme).muted }));
+export const Muted = styled(Typography)(({ theme }) => ({
+  fontSize: typeScale.bodySmall.fontSize,
+  color: kitLook(theme).muted,
+}));
 
 const Row = styled("div")({ display: "flex", alignItems: "center", gap: 10, minWidth: 0 });
 
@@ -110,13 +114,13 @@ export function StatCard({
       <ZumiraPanelCard padding={14} sx={{ aspectRatio: "1.35", justifyContent: "space-between" }}>
         <Row>
           <Grow>
-            <Muted sx={{ fontSize: 12 }}>{label}</Muted>
+            <Muted sx={{ fontSize: typeScale.meta.fontSize }}>{label}</Muted>
           </Grow>
           <IconTile aria-hidden>{icon}</IconTile>
         </Row>
         <div>
-          <Typography sx={{ fontSize: 24, fontWeight: 900, lineHeight: 1.2 }}>{value}</Typography>
-          <Muted sx={{ fontSize: 11 }}>{hint}</Muted>
+          <Typography variant="statFigure">{value}</Typography>
+          <Muted sx={{ fontSize: typeScale.micro.fontSize }}>{hint}</Muted>
         </div>
       </ZumiraPanelCard>
     </Box>
@@ -142,7 +146,7 @@ export function ProfileBoostCard({ progress }: { progress: ProfileProgress }) {
             done ? (
               <Row key={text} sx={{ py: 0.75 }}>
                 <CheckCircleRounded color="primary" fontSize="small" aria-hidden />
-                <Typography sx={{ fontSize: 14 }}>{text}</Typography>
+                <Typography variant="body">{text}</Typography>
               </Row>
             ) : (
               <ButtonBase
@@ -152,7 +156,7 @@ export function ProfileBoostCard({ progress }: { progress: ProfileProgress }) {
               >
                 <RadioButtonUncheckedRounded fontSize="small" sx={{ color: "text.secondary" }} aria-hidden />
                 <Grow sx={{ textAlign: "start" }}>
-                  <Typography sx={{ fontSize: 14 }}>{text}</Typography>
+                  <Typography variant="body">{text}</Typography>
                 </Grow>
                 <ChevronLeftRounded fontSize="small" sx={{ color: "text.secondary" }} aria-hidden />
               </ButtonBase>
@@ -187,14 +191,14 @@ export function GoalCard({
         <Stack>
           <Row sx={{ justifyContent: "space-between", alignItems: "flex-end" }}>
             <div>
-              <Muted sx={{ fontSize: 12 }}>{S.currentWeight}</Muted>
-              <Typography sx={{ fontSize: 20, fontWeight: 800 }}>
+              <Muted sx={{ fontSize: typeScale.meta.fontSize }}>{S.currentWeight}</Muted>
+              <Typography variant="detailTitle" sx={{ fontWeight: "fontWeightExtraBold" }}>
                 {S.kilograms(oneDecimal(current))}
               </Typography>
             </div>
             <Box sx={{ textAlign: "end" }}>
-              <Muted sx={{ fontSize: 12 }}>{S.target}</Muted>
-              <Typography sx={{ fontSize: 16, fontWeight: 700, color: green[700] }}>
+              <Muted sx={{ fontSize: typeScale.meta.fontSize }}>{S.target}</Muted>
+              <Typography variant="sectionTitle" sx={{ color: green[700] }}>
                 {S.kilograms(oneDecimal(target))}
               </Typography>
             </Box>
@@ -208,7 +212,7 @@ export function GoalCard({
           {bmi !== undefined ? (
             <Row sx={{ justifyContent: "space-between" }}>
               <Muted>{S.bmi}</Muted>
-              <Typography sx={{ fontWeight: 800 }}>{oneDecimal(bmi)}</Typography>
+              <Typography sx={{ fontWeight: "fontWeightExtraBold" }}>{oneDecimal(bmi)}</Typography>
             </Row>
           ) : null}
         </Stack>
@@ -226,9 +230,8 @@ function TaskRow({ done, text }: { done: boolean; text: string }) {
         <RadioButtonUncheckedRounded fontSize="small" sx={{ color: "text.secondary" }} aria-hidden />
       )}
       <Typography
-        sx={
-          done ? { fontSize: 14, textDecoration: "line-through", color: "text.secondary" } : { fontSize: 14 }
-        }
+        variant="body"
+        sx={done ? { textDecoration: "line-through", color: "text.secondary" } : undefined}
       >
         {text}
       </Typography>
@@ -276,8 +279,10 @@ export function TodayPlanCard({ program }: { program: DashboardProgram }) {
           {todays.map((e, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a program may list one exercise twice
             <Row key={i} sx={{ justifyContent: "space-between" }}>
-              <Typography sx={{ fontSize: 14 }}>{e.exercise}</Typography>
-              <Muted sx={{ fontSize: 12, flexShrink: 0 }}>{S.setsReps(e.sets, e.reps)}</Muted>
+              <Typography variant="body">{e.exercise}</Typography>
+              <Muted sx={{ fontSize: typeScale.meta.fontSize, flexShrink: 0 }}>
+                {S.setsReps(e.sets, e.reps)}
+              </Muted>
             </Row>
           ))}
         </Stack>
@@ -308,14 +313,18 @@ export function RecordsCard({ records }: { records: readonly PersonalRecord[] })
             <li key={i} aria-label={r.exerciseName}>
               <Row>
                 <Grow>
-                  <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{r.exerciseName}</Typography>
+                  <Typography variant="label">{r.exerciseName}</Typography>
                 </Grow>
-                <Muted sx={{ fontSize: 12 }}>{S.recordBest(decimalText(r.bestWeightKg), r.bestReps)}</Muted>
+                <Muted sx={{ fontSize: typeScale.meta.fontSize }}>
+                  {S.recordBest(decimalText(r.bestWeightKg), r.bestReps)}
+                </Muted>
               </Row>
               <Box sx={{ my: 0.75 }}>
                 <Bar value={r.est1rm / top} color={amber[700]} label={S.oneRepMax(r.est1rm)} />
               </Box>
-              <Typography sx={{ fontSize: 12, color: amber[800] }}>{S.oneRepMax(r.est1rm)}</Typography>
+              <Typography variant="meta" sx={{ color: amber[800] }}>
+                {S.oneRepMax(r.est1rm)}
+              </Typography>
             </li>
           ))}
         </List>
@@ -338,10 +347,10 @@ export function RecentSessionsCard({ sessions }: { sessions: readonly RecentSess
                 <FitnessCenterRounded sx={{ fontSize: 18 }} />
               </Avatar>
               <Grow>
-                <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
+                <Typography variant="label" noWrap>
                   {S.sessionTitle(s.programTitle, s.dayLabel)}
                 </Typography>
-                <Muted sx={{ fontSize: 12 }}>{timeAgo(s.completedAt)}</Muted>
+                <Muted sx={{ fontSize: typeScale.meta.fontSize }}>{timeAgo(s.completedAt)}</Muted>
               </Grow>
               <Muted sx={{ flexShrink: 0 }}>{S.minutesValue(s.durationMin)}</Muted>
             </Row>
@@ -371,10 +380,14 @@ export function SubscriptionCard({ subscription }: { subscription: DashboardSubs
     <Section title={S.subscription} icon={<WorkspacePremiumRounded />}>
       <Stack>
         <Row sx={{ justifyContent: "space-between" }}>
-          <Typography sx={{ fontWeight: 600 }}>{subscription.name || S.subscriptionFallback}</Typography>
+          <Typography sx={{ fontWeight: "fontWeightSemiBold" }}>
+            {subscription.name || S.subscriptionFallback}
+          </Typography>
           <Chip size="small" label={subscription.type === "both" ? S.planBoth : subscription.type} />
         </Row>
-        <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{S.daysRemaining(daysLeft)}</Typography>
+        <Typography variant="detailTitle" sx={{ fontWeight: "fontWeightExtraBold" }}>
+          {S.daysRemaining(daysLeft)}
+        </Typography>
         {elapsed !== undefined ? (
           <>
             <Bar value={elapsed / 100} color={green[600]} label={S.periodElapsed(elapsed)} />

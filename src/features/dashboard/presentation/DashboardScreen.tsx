@@ -100,7 +100,7 @@ function DashboardBody({ bundle }: { bundle: DashboardBundle }) {
       {alerts.map((alert, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: alerts carry no id and keep the server's order
         <ZumiraPanelCard key={i} padding={14}>
-          <Typography role="note" sx={{ display: "flex", alignItems: "center", gap: 1.25, fontSize: 14 }}>
+          <Typography variant="body" role="note" sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
             <WarningAmberRounded sx={{ color: amber[700] }} aria-hidden />
             {alert.message}
           </Typography>

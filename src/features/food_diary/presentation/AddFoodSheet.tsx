@@ -7,6 +7,7 @@ import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useCallback, useRef, useState } from "react";
 import { useWrite } from "../../../core/state";
+import { fontWeights, typeScale } from "../../../core/theme/appTheme";
 import { decimalText, roundHalfAway } from "../../../core/utils/numbers";
 import { plainButton, textLine } from "../../../core/widgets/plainRows";
 import { useSnackbar } from "../../../core/widgets/snackbar";
@@ -54,8 +55,12 @@ const Results = styled("div")(({ theme }) => ({
     "& svg": { flexShrink: 0, color: theme.palette.primary.main },
   },
   "& .texts": { display: "flex", flexDirection: "column", gap: 2, flex: "1 1 auto", minWidth: 0 },
-  "& .name": { ...textLine(16, 600), display: "block" },
-  "& .line": { ...textLine(14, 400, 1.43), display: "block", color: theme.palette.text.secondary },
+  "& .name": {
+    ...textLine(typeScale.sectionTitle),
+    fontWeight: fontWeights.fontWeightSemiBold,
+    display: "block",
+  },
+  "& .line": { ...textLine(typeScale.body, 1.43), display: "block", color: theme.palette.text.secondary },
 }));
 
 function SearchResults({

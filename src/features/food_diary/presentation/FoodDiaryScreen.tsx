@@ -81,8 +81,8 @@ function DateBar({ day }: { day: Date }) {
         <ChevronRightRounded />
       </IconButton>
       <Box sx={{ textAlign: "center", minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 800 }}>{JalaliDates.longFromDate(day)}</Typography>
-        <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
+        <Typography variant="cardTitle">{JalaliDates.longFromDate(day)}</Typography>
+        <Typography variant="meta" sx={(theme) => ({ color: kitLook(theme).muted })}>
           {JalaliDates.shortFromDate(day)}
         </Typography>
       </Box>
@@ -96,9 +96,15 @@ function DateBar({ day }: { day: Date }) {
 function StatTile({ label, value, unit }: { label: string; value: number; unit: string }) {
   return (
     <Box sx={{ flex: "1 1 0", minWidth: 0, textAlign: "center" }}>
-      <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>{label}</Typography>
-      <Typography sx={{ fontSize: 18, fontWeight: 800 }}>{round(value)}</Typography>
-      <Typography sx={(theme) => ({ fontSize: 11, color: kitLook(theme).muted })}>{unit}</Typography>
+      <Typography variant="meta" sx={(theme) => ({ color: kitLook(theme).muted })}>
+        {label}
+      </Typography>
+      <Typography variant="headline" sx={{ fontWeight: "fontWeightExtraBold" }}>
+        {round(value)}
+      </Typography>
+      <Typography variant="micro" sx={(theme) => ({ color: kitLook(theme).muted })}>
+        {unit}
+      </Typography>
     </Box>
   );
 }
@@ -117,13 +123,15 @@ function ProgressRow({ label, value, target, unit, percent, note }: ProgressRowP
   return (
     <Box sx={{ mt: 1.5 }}>
       <Box sx={{ display: "flex", alignItems: "baseline", justifyContent: "space-between", gap: 1 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{label}</Typography>
-        <Typography dir="ltr" sx={{ fontSize: 13 }}>
+        <Typography variant="label">{label}</Typography>
+        <Typography variant="bodySmall" dir="ltr">
           {progressText(value, target, unit, percent)}
         </Typography>
       </Box>
       {note ? (
-        <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>{note}</Typography>
+        <Typography variant="meta" sx={(theme) => ({ color: kitLook(theme).muted })}>
+          {note}
+        </Typography>
       ) : null}
       <LinearProgress
         variant="determinate"
@@ -148,7 +156,7 @@ function TotalsCard({
   const caption = loading ? t.targetsLoading : targets.isSet ? t.targetsShown : t.targetsNotSet;
   return (
     <ZumiraPanelCard title={t.totalsTitle} icon={<LocalFireDepartmentRounded />} padding={16}>
-      <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted, mb: 1.5 })}>
+      <Typography variant="meta" sx={(theme) => ({ color: kitLook(theme).muted, mb: 1.5 })}>
         {caption}
       </Typography>
       <Box sx={{ display: "flex", gap: 1 }}>
@@ -186,12 +194,14 @@ function EntryRow({ log }: { log: FoodLog }) {
     <ZumiraPanelCard padding={0}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, py: 1.5 }}>
         <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{log.foodName}</Typography>
-          <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted, minHeight: "1.5em" })}>
+          <Typography variant="cardTitle" sx={{ fontWeight: "fontWeightBold" }}>
+            {log.foodName}
+          </Typography>
+          <Typography variant="meta" sx={(theme) => ({ color: kitLook(theme).muted, minHeight: "1.5em" })}>
             {subtitle}
           </Typography>
         </Box>
-        <Typography sx={{ flexShrink: 0, fontSize: 14, fontWeight: 700 }}>
+        <Typography variant="bodyStrong" sx={{ flexShrink: 0 }}>
           {t.entryCalories(round(log.calories))}
         </Typography>
       </Box>

@@ -63,14 +63,13 @@ export function NutritionFactsTable({ facts }: { facts: NutritionFacts }) {
       {nutrientRows(facts).map((row) => (
         <Tile key={row.label} role="row">
           <span aria-hidden>{row.emoji}</span>
-          <Typography role="rowheader" sx={{ flex: "1 1 auto", fontSize: 14, fontWeight: 600 }}>
+          <Typography variant="label" role="rowheader" sx={{ flex: "1 1 auto" }}>
             {row.label}
           </Typography>
           <Typography
+            variant="label"
             role="cell"
             sx={(theme) => ({
-              fontSize: 14,
-              fontWeight: 600,
               color: row.value === undefined ? kitLook(theme).muted : "text.primary",
             })}
           >

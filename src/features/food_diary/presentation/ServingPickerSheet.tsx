@@ -30,7 +30,7 @@ export interface ServingPickerResult {
 }
 
 const Heading = ({ children }: { children: string }) => (
-  <Typography component="h3" sx={{ mt: 2.5, mb: 1, fontSize: 14, fontWeight: 800 }}>
+  <Typography variant="subheading" component="h3" sx={{ mt: 2.5, mb: 1 }}>
     {children}
   </Typography>
 );
@@ -41,7 +41,7 @@ function FoodHeader({ food }: { food: Food }) {
       <IconTile aria-hidden>
         <RestaurantRounded />
       </IconTile>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800 }}>
+      <Typography variant="sectionTitle" component="h2" sx={{ fontWeight: "fontWeightExtraBold" }}>
         {food.name}
       </Typography>
     </Box>
@@ -109,7 +109,7 @@ function PickerBody({ food, onConfirm }: PickerBodyProps) {
           >
             <AddRounded />
           </IconButton>
-          <Typography sx={(theme) => ({ fontSize: 13, color: kitLook(theme).muted })}>
+          <Typography variant="bodySmall" sx={(theme) => ({ color: kitLook(theme).muted })}>
             {t.weight(grams.toFixed(0))}
           </Typography>
         </Box>

@@ -1,6 +1,7 @@
 import DeleteRounded from "@mui/icons-material/DeleteRounded";
 import { styled, useTheme } from "@mui/material/styles";
 import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
+import { onFill } from "../../../core/theme/colors";
 import { EASE_OUT_CUBIC } from "../../../core/widgets/layout";
 
 /** A drag past this share of the row's width (or this many px on a row not laid out) deletes it. */
@@ -20,7 +21,7 @@ const Behind = styled("div")(({ theme }) => ({
   justifyContent: "flex-end",
   paddingInline: 20,
   backgroundColor: theme.palette.error.main,
-  color: "#FFFFFF",
+  color: onFill,
 }));
 
 const Front = styled("div")(({ theme }) => ({

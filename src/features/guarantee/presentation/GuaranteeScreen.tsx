@@ -12,7 +12,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
 import { AsyncValue, useAsyncValue, useContainer, useWrite } from "../../../core/state";
-import { brand } from "../../../core/theme/colors";
+import { brand, tints } from "../../../core/theme/colors";
 import { JalaliDates } from "../../../core/utils/jalali";
 import { faNumber } from "../../../core/utils/numbers";
 import {
@@ -88,12 +88,12 @@ const Pill = styled("span")({
   "& svg": { fontSize: 13 },
 });
 
-const muted = (size: number) => (theme: Theme) => ({ fontSize: size, color: kitLook(theme).muted });
+const muted = (theme: Theme) => ({ color: kitLook(theme).muted });
 
 const statusLooks: Record<ClaimStatusKind, { icon: ReactNode; light: string; dark: string }> = {
-  approved: { icon: <CheckCircleRounded />, light: "#059669", dark: "#34D399" },
-  rejected: { icon: <CancelRounded />, light: "#E5484D", dark: "#E5484D" },
-  pending: { icon: <ScheduleRounded />, light: "#D97706", dark: "#FBBF24" },
+  approved: { icon: <CheckCircleRounded />, ...tints.success },
+  rejected: { icon: <CancelRounded />, light: brand.error, dark: brand.error },
+  pending: { icon: <ScheduleRounded />, ...tints.medal },
 };
 
 /** The fifth sub-tab of the account hub: adherence figures, a new claim and the claims filed. */
@@ -115,11 +115,13 @@ export function GuaranteeScreen() {
         <Column>
           <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
           <ZumiraPanelCard title={t.complianceCard} icon={<VerifiedUserRounded />} padding={16}>
-            <Typography sx={[muted(12), { lineHeight: 1.8, mb: 1.5 }]}>{t.complianceNote}</Typography>
+            <Typography variant="meta" sx={[muted, { lineHeight: 1.8, mb: 1.5 }]}>
+              {t.complianceNote}
+            </Typography>
             <ComplianceBody value={compliance} />
           </ZumiraPanelCard>
           <NewClaimCard pendingExists={pendingExists} />
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800 }}>
+          <Typography variant="sectionTitle" component="h2" sx={{ fontWeight: "fontWeightExtraBold" }}>
             {t.history}
           </Typography>
           <ClaimList value={claims} />
@@ -135,7 +137,9 @@ function ComplianceBody({ value }: { value: AsyncValue<GuaranteeCompliance> }) {
   if (value.state === "error")
     return (
       <Tinted>
-        <Typography sx={{ fontSize: 13, textAlign: "center" }}>{t.complianceUnavailable}</Typography>
+        <Typography variant="bodySmall" sx={{ textAlign: "center" }}>
+          {t.complianceUnavailable}
+        </Typography>
       </Tinted>
     );
   const c = value.data;
@@ -153,8 +157,8 @@ function PercentRow({ label, percent }: { label: string; percent: number }) {
   return (
     <Stack gap={6}>
       <SpreadRow>
-        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{label}</Typography>
-        <Typography sx={{ fontSize: 13, fontWeight: 800 }}>
+        <Typography variant="bodySmallStrong">{label}</Typography>
+        <Typography variant="bodySmallStrong" sx={{ fontWeight: "fontWeightExtraBold" }}>
           {faNumber(shown)}
           {t.percentSign}
         </Typography>
@@ -173,8 +177,10 @@ function CountRow({ label, count }: { label: string; count: number }) {
   return (
     <Bordered>
       <SpreadRow>
-        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{label}</Typography>
-        <Typography sx={{ fontSize: 15, fontWeight: 900 }}>{faNumber(count)}</Typography>
+        <Typography variant="bodySmallStrong">{label}</Typography>
+        <Typography variant="cardTitle" sx={{ fontWeight: "fontWeightBlack" }}>
+          {faNumber(count)}
+        </Typography>
       </SpreadRow>
     </Bordered>
   );
@@ -216,7 +222,9 @@ function NewClaimCard({ pendingExists }: { pendingExists: boolean }) {
   return (
     <ZumiraPanelCard title={t.newClaimCard} icon={<AssignmentTurnedInRounded />} padding={16}>
       <Stack gap={12}>
-        <Typography sx={{ fontSize: 13, lineHeight: 1.8 }}>{t.newClaimIntro}</Typography>
+        <Typography variant="bodySmall" sx={{ lineHeight: 1.8 }}>
+          {t.newClaimIntro}
+        </Typography>
         <Select<string>
           value={type}
           fullWidth
@@ -272,19 +280,24 @@ function ClaimRow({ claim }: { claim: GuaranteeClaim }) {
       <Stack gap={8}>
         <SpreadRow>
           <StatusPill claim={claim} />
-          {dateText !== "" ? <Typography sx={muted(12)}>{dateText}</Typography> : null}
+          {dateText !== "" ? (
+            <Typography variant="meta" sx={muted}>
+              {dateText}
+            </Typography>
+          ) : null}
         </SpreadRow>
-        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+        <Typography variant="bodySmallStrong">
           {t.typePrefix}
           {claimTypeLabel(claim.type)}
         </Typography>
-        <Typography sx={{ fontSize: 14, lineHeight: 1.8, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+        <Typography variant="prose" sx={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
           {claim.reason}
         </Typography>
         {claim.resolutionNotes !== "" ? (
           <Tinted>
             <Typography
-              sx={{ fontSize: 13, lineHeight: 1.8, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+              variant="bodySmall"
+              sx={{ lineHeight: 1.8, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
             >
               {t.adminPrefix}
               {claim.resolutionNotes}
@@ -304,7 +317,7 @@ function StatusPill({ claim }: { claim: GuaranteeClaim }) {
       <span aria-hidden style={{ display: "inline-flex" }}>
         {look.icon}
       </span>
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 800 }}>
+      <Typography variant="meta" component="span" sx={{ fontWeight: "fontWeightExtraBold" }}>
         {claimStatusLabel(claim)}
       </Typography>
     </Pill>

@@ -57,14 +57,18 @@ function OrderBody({ order }: { order: OrderDetail }) {
           subtitle={<bdi>{order.createdAt}</bdi>}
           trailing={
             order.coachName !== "" ? (
-              <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+              <Typography variant="bodySmallStrong">
                 <bdi>{order.coachName}</bdi>
               </Typography>
             ) : undefined
           }
         />
       </ZumiraPanelCard>
-      <Typography component="h2" sx={{ mt: "12px", mb: "8px", fontSize: 16, fontWeight: 800 }}>
+      <Typography
+        variant="sectionTitle"
+        component="h2"
+        sx={{ mt: "12px", mb: "8px", fontWeight: "fontWeightExtraBold" }}
+      >
         {t.items}
       </Typography>
       {/* Windowed: an order can hold any number of lines. Lines have no id and hold no state. */}
@@ -92,7 +96,7 @@ const renderLine = (line: OrderLineItem) => (
       title={line.title}
       subtitle={`${t.qtyPrefix}${line.qty}`}
       trailing={
-        <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
+        <Typography variant="bodyStrong">
           {faNumber(line.qty * line.price)}
           {t.tomanShort}
         </Typography>
@@ -104,14 +108,17 @@ const renderLine = (line: OrderLineItem) => (
 function Row({ label, value, bold = false }: { label: string; value: ReactNode; bold?: boolean }) {
   return (
     <SummaryRow data-testid="order-summary-row">
-      <Typography sx={bold ? { fontSize: 14, fontWeight: 800 } : [mutedText(13), { flexShrink: 0 }]}>
+      <Typography
+        variant={bold ? "subheading" : "bodySmall"}
+        sx={bold ? undefined : [mutedText, { flexShrink: 0 }]}
+      >
         {label}
       </Typography>
       {/* A long value wraps and keeps to the left edge. */}
       <Typography
+        variant={bold ? "cardTitle" : "bodySmall"}
         sx={{
-          fontSize: bold ? 15 : 13,
-          fontWeight: bold ? 800 : 500,
+          fontWeight: bold ? "fontWeightExtraBold" : "fontWeightMedium",
           textAlign: "left",
           overflowWrap: "anywhere",
           minWidth: 0,

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import { styled } from "@mui/material/styles";
 import { useCallback } from "react";
 import { useNavigator } from "../../../core/router/navigator";
+import { typeScale } from "../../../core/theme/appTheme";
 import { faNumber } from "../../../core/utils/numbers";
 import { DOCK_CLEARANCE, ZumiraPageHeader } from "../../../core/widgets";
 import { cardRows, textLine } from "../../../core/widgets/plainRows";
@@ -26,7 +27,7 @@ const Column = styled("div")(({ theme }) => ({
   ...cardRows(theme),
   "& .cards": { marginTop: 12 },
   "& button.card-row": { paddingBlock: 12, paddingInline: 16 },
-  "& .payable": { ...textLine(14, 800), flexShrink: 0 },
+  "& .payable": { ...textLine(typeScale.subheading), flexShrink: 0 },
 }));
 
 /** The sixth sub-tab of the account hub: every purchase the server recorded, newest as it sends them. */

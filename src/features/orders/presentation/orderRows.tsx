@@ -22,10 +22,7 @@ const Texts = styled("div")({
   minWidth: 0,
 });
 
-export const mutedText = (size: number) => (theme: Theme) => ({
-  fontSize: size,
-  color: kitLook(theme).muted,
-});
+export const mutedText = (theme: Theme) => ({ color: kitLook(theme).muted });
 
 export interface ListRowProps {
   title: string;
@@ -38,8 +35,14 @@ export function ListRow({ title, subtitle, trailing }: ListRowProps) {
   return (
     <Row>
       <Texts>
-        <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>{title}</Typography>
-        {subtitle !== undefined ? <Typography sx={mutedText(12)}>{subtitle}</Typography> : null}
+        <Typography variant="cardTitle" sx={{ overflowWrap: "anywhere" }}>
+          {title}
+        </Typography>
+        {subtitle !== undefined ? (
+          <Typography variant="meta" sx={mutedText}>
+            {subtitle}
+          </Typography>
+        ) : null}
       </Texts>
       {/* A trailing server text (a coach's name) takes at most half the row and wraps there. */}
       {trailing !== undefined ? <div style={{ flexShrink: 0, maxWidth: "50%" }}>{trailing}</div> : null}

@@ -3,7 +3,8 @@ import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import VideocamRounded from "@mui/icons-material/VideocamRounded";
 import { alpha, styled, type Theme, useTheme } from "@mui/material/styles";
 import { useCallback } from "react";
-import { brand } from "../../../core/theme/colors";
+import { typeScale } from "../../../core/theme/appTheme";
+import { brand, tints } from "../../../core/theme/colors";
 import { JalaliDates } from "../../../core/utils/jalali";
 import { faNumber } from "../../../core/utils/numbers";
 import { DOCK_CLEARANCE, kitLook, ZumiraPageHeader } from "../../../core/widgets";
@@ -52,28 +53,25 @@ const Cards = styled("div")(({ theme }) => {
     },
     "& .column": { display: "flex", flexDirection: "column", gap: 4, flex: "1 1 auto", minWidth: 0 },
     "& .line": { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 },
-    "& .kind": textLine(15, 800),
+    "& .kind": textLine(typeScale.cardTitle),
     "& .pill": {
       display: "inline-flex",
       alignItems: "center",
       paddingBlock: 2,
       paddingInline: 10,
       borderRadius: 999,
-      fontSize: 12,
-      fontWeight: 700,
-      lineHeight: 1.6,
+      ...typeScale.badge,
     },
-    "& .when": { ...textLine(13), color: look.muted },
-    "& .notes": { ...textLine(13, 400, 1.7), color: look.muted },
+    "& .when": { ...textLine(typeScale.bodySmall), color: look.muted },
+    "& .notes": { ...textLine(typeScale.bodySmall, 1.7), color: look.muted },
   };
 });
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 function statusLook(status: string, theme: Theme): { label: string; colour: string } {
-  if (status === "completed")
-    return { label: t.completed, colour: theme.palette.mode === "dark" ? "#34D399" : "#059669" };
-  if (status === "cancelled") return { label: t.cancelled, colour: "#E5484D" };
+  if (status === "completed") return { label: t.completed, colour: tints.success[theme.palette.mode] };
+  if (status === "cancelled") return { label: t.cancelled, colour: brand.error };
   return { label: t.scheduled, colour: brand.teal };
 }
 

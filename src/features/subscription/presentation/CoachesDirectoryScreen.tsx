@@ -5,6 +5,7 @@ import { styled } from "@mui/material/styles";
 import { useCallback, useEffect, useState } from "react";
 import { useNavigator } from "../../../core/router/navigator";
 import { useContainer } from "../../../core/state";
+import { typeScale } from "../../../core/theme/appTheme";
 import {
   PullToRefresh,
   useShown,
@@ -66,7 +67,7 @@ export function CoachesDirectoryScreen() {
 
 const DirectoryLook = styled(ListColumn)(({ theme }) => ({
   ...cardRows(theme),
-  "& .card-row .title": { ...textLine(15, 800), display: "block" },
+  "& .card-row .title": { ...textLine(typeScale.cardTitle), display: "block" },
   "& .card-row .sub": { minHeight: "1.5em" },
   "& .face": {
     display: "inline-flex",

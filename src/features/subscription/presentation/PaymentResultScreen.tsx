@@ -48,7 +48,7 @@ export function PaymentResultScreen({ result }: PaymentResultScreenProps) {
               aria-hidden
               sx={{ fontSize: 72, color: result.success ? brand.teal : brand.error }}
             />
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 900 }}>
+            <Typography variant="screenTitle" component="h2">
               {result.success ? t.paid : t.notPaid}
             </Typography>
             {result.txId > 0 ? (

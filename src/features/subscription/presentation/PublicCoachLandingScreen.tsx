@@ -4,6 +4,7 @@ import { styled, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useState } from "react";
 import { useContainer } from "../../../core/state";
+import { fontWeights, sizeAndWeight, typeScale } from "../../../core/theme/appTheme";
 import { brand } from "../../../core/theme/colors";
 import {
   kitLook,
@@ -57,7 +58,11 @@ const Line = styled("div")({ display: "flex", alignItems: "center", gap: 8, minW
 // Server texts keep their line breaks and are never read as markup.
 const Block = styled(Typography)({ whiteSpace: "pre-wrap", overflowWrap: "anywhere", lineHeight: 1.9 });
 
-const Heading = styled(Typography)({ fontSize: 16, fontWeight: 800, marginTop: 8 });
+const Heading = styled(Typography)({
+  ...sizeAndWeight(typeScale.sectionTitle),
+  fontWeight: fontWeights.fontWeightExtraBold,
+  marginTop: 8,
+});
 
 export interface PublicCoachLandingScreenProps {
   slug: string;
@@ -125,7 +130,11 @@ function CoachPage({ profile, plans, busy, onBuy }: CoachPageProps) {
         <Identity>
           <CoachAvatar url={profile.avatarUrl} size={72} />
           <Column>
-            <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, overflowWrap: "anywhere" }}>
+            <Typography
+              variant="detailTitle"
+              component="h2"
+              sx={{ fontWeight: "fontWeightExtraBold", overflowWrap: "anywhere" }}
+            >
               <bdi>{profile.displayName}</bdi>
             </Typography>
             {profile.title !== "" ? <Typography sx={muted()}>{profile.title}</Typography> : null}
@@ -188,7 +197,7 @@ function AchievementCard({ achievement }: { achievement: PublicAchievement }) {
           <EmojiEventsOutlined aria-hidden sx={{ color: "primary.main", fontSize: 32 }} />
         )}
         <Column>
-          <Typography sx={{ fontSize: 14, fontWeight: 700, overflowWrap: "anywhere" }}>
+          <Typography variant="bodyStrong" sx={{ overflowWrap: "anywhere" }}>
             {achievement.title}
           </Typography>
           <Typography sx={muted(12)}>{secondLine(achievement.issuer, year)}</Typography>
@@ -210,13 +219,16 @@ function PlanCard({
   return (
     <ZumiraPanelCard padding={16} sx={{ gap: 0.75 }}>
       <Line>
-        <Typography component="h3" sx={{ flex: "1 1 auto", fontWeight: 800, overflowWrap: "anywhere" }}>
+        <Typography
+          component="h3"
+          sx={{ flex: "1 1 auto", fontWeight: "fontWeightExtraBold", overflowWrap: "anywhere" }}
+        >
           {plan.title}
         </Typography>
         {plan.isPopular ? <ZumiraMetaBadge label={t.popular} /> : null}
       </Line>
       {plan.subtitle !== "" ? <Typography sx={muted(13)}>{plan.subtitle}</Typography> : null}
-      <Typography sx={{ fontSize: 14 }}>
+      <Typography variant="body">
         {plan.durationDays}
         {t.daysSuffix}
       </Typography>
@@ -224,7 +236,11 @@ function PlanCard({
         <Block sx={[muted(12), { lineHeight: 1.8 }]}>{plan.featuresText}</Block>
       ) : null}
       <Line sx={{ mt: 0.5 }}>
-        <Typography data-testid="plan-price" sx={{ fontSize: 16, fontWeight: 800 }}>
+        <Typography
+          variant="sectionTitle"
+          data-testid="plan-price"
+          sx={{ fontWeight: "fontWeightExtraBold" }}
+        >
           {priceText(effectivePrice(plan))}
         </Typography>
         {showsFullPrice(plan) ? (

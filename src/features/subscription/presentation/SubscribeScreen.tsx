@@ -76,15 +76,15 @@ export function SubscribeScreen() {
       <ZumiraPanelCard padding={0}>
         <ListRow disabled={busy} onClick={() => void pay(plan)}>
           <RowTexts>
-            <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: "anywhere" }}>
+            <Typography variant="cardTitle" sx={{ overflowWrap: "anywhere" }}>
               {plan.title}
             </Typography>
-            <Typography sx={(theme) => ({ fontSize: 12, color: kitLook(theme).muted })}>
+            <Typography variant="meta" sx={(theme) => ({ color: kitLook(theme).muted })}>
               {plan.durationDays}
               {t.daysSuffix}
             </Typography>
           </RowTexts>
-          <Typography sx={{ fontSize: 14, fontWeight: 800, flexShrink: 0 }}>
+          <Typography variant="subheading" sx={{ flexShrink: 0 }}>
             {priceText(effectivePrice(plan))}
           </Typography>
         </ListRow>

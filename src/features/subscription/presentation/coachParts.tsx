@@ -5,6 +5,7 @@ import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { resolveMediaUrl } from "../../../core/config/media";
 import { useContainer } from "../../../core/state";
+import { typeScale } from "../../../core/theme/appTheme";
 import { subscriptionStrings as t } from "../strings";
 
 /** The path of a coach's public page; the slug stays one path segment whatever it holds. */
@@ -37,7 +38,7 @@ export function CoachAvatar({ url, size }: { url: string; size: number }) {
 
 export const ErrorText = styled(Typography)(({ theme }) => ({
   color: theme.palette.error.main,
-  fontSize: 14,
+  fontSize: typeScale.body.fontSize,
   overflowWrap: "anywhere",
 }));
 

@@ -87,7 +87,9 @@ export function PhotoCompareBox({ history }: { history: PhotoTypeHistory }) {
 
   return (
     <ZumiraPanelCard padding={16}>
-      <Typography sx={{ mb: 1, fontSize: 15, fontWeight: 600 }}>{history.label}</Typography>
+      <Typography variant="cardTitle" sx={{ mb: 1, fontWeight: "fontWeightSemiBold" }}>
+        {history.label}
+      </Typography>
       <Frame>
         {photo ? (
           <Photo
@@ -98,12 +100,14 @@ export function PhotoCompareBox({ history }: { history: PhotoTypeHistory }) {
         ) : (
           <>
             <ImageNotSupportedOutlined aria-hidden />
-            <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{t.noPhoto}</Typography>
+            <Typography variant="bodySmall" sx={{ color: "text.secondary" }}>
+              {t.noPhoto}
+            </Typography>
           </>
         )}
       </Frame>
       {photo ? (
-        <Typography sx={{ mt: 1, fontSize: 12, textAlign: "center", color: "text.secondary" }}>
+        <Typography variant="meta" sx={{ mt: 1, textAlign: "center", color: "text.secondary" }}>
           <bdi>{photo.uploadedAt}</bdi>
           {count >= 2 ? t.photoPosition(shown + 1, count) : null}
         </Typography>

@@ -42,7 +42,7 @@ export function readWeight(text: string): number | undefined {
 }
 
 const Heading = ({ children }: { children: string }) => (
-  <Typography component="h2" sx={{ mt: 1, fontSize: 16, fontWeight: 800 }}>
+  <Typography variant="sectionTitle" component="h2" sx={{ mt: 1, fontWeight: "fontWeightExtraBold" }}>
     {children}
   </Typography>
 );
@@ -61,9 +61,10 @@ function WeightCard({ status, text, onText, submitting, onSubmit }: WeightCardPr
   return (
     <ZumiraPanelCard title={t.weightCard} icon={<MonitorWeightRounded />} padding={16}>
       <Typography
+        variant="label"
         component="label"
         htmlFor={id}
-        sx={{ display: "block", mb: 1, fontSize: 14, fontWeight: 600, color: "text.primary" }}
+        sx={{ display: "block", mb: 1, color: "text.primary" }}
       >
         {t.weightLabel}
       </Typography>
@@ -80,7 +81,9 @@ function WeightCard({ status, text, onText, submitting, onSubmit }: WeightCardPr
         {submitting ? t.submittingWeight : t.submitWeight}
       </Button>
       {status.weightSubmitted ? (
-        <Typography sx={{ mt: 1, fontSize: 13, color: "primary.main" }}>{t.weightDone}</Typography>
+        <Typography variant="bodySmall" sx={{ mt: 1, color: "primary.main" }}>
+          {t.weightDone}
+        </Typography>
       ) : null}
     </ZumiraPanelCard>
   );
@@ -102,7 +105,7 @@ function PhotoCard({ status, uploading, onUpload }: PhotoCardProps) {
               {uploading === type ? t.uploading : t.photoViews[type]}
             </Button>
             {status.isPhotoSubmitted(type) ? (
-              <Typography sx={{ fontSize: 12, textAlign: "center", color: "primary.main" }}>
+              <Typography variant="meta" sx={{ textAlign: "center", color: "primary.main" }}>
                 {t.photoDone}
               </Typography>
             ) : null}
@@ -119,7 +122,9 @@ function Alerts({ status }: { status: TrackingStatus }) {
     <ZumiraPanelCard key={i} padding={12}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <WarningAmberRounded aria-hidden sx={{ color: "error.main", fontSize: 20 }} />
-        <Typography sx={{ fontSize: 13, lineHeight: 1.7 }}>{alert.message}</Typography>
+        <Typography variant="bodySmall" sx={{ lineHeight: 1.7 }}>
+          {alert.message}
+        </Typography>
       </Box>
     </ZumiraPanelCard>
   ));
@@ -202,7 +207,7 @@ export function TrackingScreen() {
             }}
           >
             <ZumiraPageHeader title={t.title} subtitle={t.subtitle} />
-            <Typography sx={{ fontSize: 13, color: "text.secondary" }}>
+            <Typography variant="bodySmall" sx={{ color: "text.secondary" }}>
               {t.frequency(s.frequencyDays)}
             </Typography>
             {s.nextDueDate !== undefined ? (

@@ -86,7 +86,7 @@ export function WeightChart({ history }: { history: readonly WeightPoint[] }) {
         </Typography>
       ) : (
         <>
-          <Typography sx={{ mb: 1.5, fontSize: 14, color: "text.secondary" }}>
+          <Typography variant="body" sx={{ mb: 1.5, color: "text.secondary" }}>
             {/* Isolated, or after Persian text a minus sign would stand on the number's right. */}
             {t.chartLast}
             <bdi dir="ltr">{summary.last}</bdi>
@@ -96,8 +96,12 @@ export function WeightChart({ history }: { history: readonly WeightPoint[] }) {
           <WeightChartCanvas points={sorted} />
           {/* Left to right like the line above, so each date stands under its own end of the line. */}
           <Box dir="ltr" sx={{ mt: 1, display: "flex", justifyContent: "space-between", gap: 1 }}>
-            <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{first.date}</Typography>
-            <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{last.date}</Typography>
+            <Typography variant="meta" sx={{ color: "text.secondary" }}>
+              {first.date}
+            </Typography>
+            <Typography variant="meta" sx={{ color: "text.secondary" }}>
+              {last.date}
+            </Typography>
           </Box>
         </>
       )}

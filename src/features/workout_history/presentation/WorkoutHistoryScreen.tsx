@@ -1,6 +1,7 @@
 import FitnessCenterRounded from "@mui/icons-material/FitnessCenterRounded";
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import { styled } from "@mui/material/styles";
+import { typeScale } from "../../../core/theme/appTheme";
 import { brand } from "../../../core/theme/colors";
 import { DOCK_CLEARANCE, kitLook, ZumiraPageHeader } from "../../../core/widgets";
 import { iconTilePaint, textLine } from "../../../core/widgets/plainRows";
@@ -30,9 +31,9 @@ const Column = styled("div")(({ theme }) => ({
   },
   "& .tile": { ...iconTilePaint(theme, 40, 12), color: brand.teal, "& svg": { fontSize: 18 } },
   "& .texts": { flex: "1 1 auto", minWidth: 0 },
-  "& .title": textLine(14, 700),
-  "& .date": { ...textLine(13), color: kitLook(theme).muted },
-  "& .minutes": { ...textLine(13, 700), flexShrink: 0 },
+  "& .title": textLine(typeScale.bodyStrong),
+  "& .date": { ...textLine(typeScale.bodySmall), color: kitLook(theme).muted },
+  "& .minutes": { ...textLine(typeScale.bodySmallStrong), flexShrink: 0 },
 }));
 
 /** The second sub-tab of the training hub: every logged workout, newest as the server orders them. */

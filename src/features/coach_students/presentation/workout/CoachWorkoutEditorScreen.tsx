@@ -139,7 +139,7 @@ function ExerciseCard({
             primary={name}
             secondary={entrySubtitle(entry, systemTypeLabel)}
             slotProps={{
-              primary: { sx: { fontWeight: 600, overflowWrap: "anywhere" } },
+              primary: { sx: { fontWeight: "fontWeightSemiBold", overflowWrap: "anywhere" } },
               secondary: { sx: (theme) => ({ color: kitLook(theme).muted, overflowWrap: "anywhere" }) },
             }}
           />
@@ -241,7 +241,7 @@ export function CoachWorkoutEditorScreen({ studentId }: { studentId: number }) {
               keyboardType="number"
             />
             <Row sx={{ justifyContent: "space-between" }}>
-              <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16 }}>
+              <Typography variant="sectionTitle" component="h2" sx={{ fontWeight: "fontWeightExtraBold" }}>
                 {t.exercises}
               </Typography>
               <Row>

@@ -8,6 +8,7 @@ import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useId, useRef, useState } from "react";
+import { typeScale } from "../../../../core/theme/appTheme";
 import { useCloseOnBack } from "../../../../core/widgets/useCloseOnBack";
 import { type DialogValues, dialogSetCount } from "../../application/workoutRules";
 import { workoutEditorStrings } from "../../workoutStrings";
@@ -15,7 +16,7 @@ import { workoutEditorStrings } from "../../workoutStrings";
 const t = workoutEditorStrings.dialog;
 
 const SetRow = styled("div")({ display: "flex", alignItems: "center", gap: 8 });
-const Small = styled("span")({ fontSize: 12, flexShrink: 0 });
+const Small = styled("span")({ fontSize: typeScale.meta.fontSize, flexShrink: 0 });
 
 export interface ExerciseDialogProps {
   open: boolean;
@@ -61,7 +62,7 @@ export function ExerciseDialog({ open, isNew, initial, onDone }: ExerciseDialogP
           fullWidth
           slotProps={{ htmlInput: { inputMode: "numeric" } }}
         />
-        <Typography sx={{ fontWeight: 600, textAlign: "right" }}>{t.details}</Typography>
+        <Typography sx={{ fontWeight: "fontWeightSemiBold", textAlign: "right" }}>{t.details}</Typography>
         {values.sets.map((s, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a set is its position
           <SetRow key={i}>
