@@ -95,27 +95,35 @@ export class Navigator {
     this.mirror?.replace(target.location);
   }
 
-  push(location: string): void {
+  /**
+   * Whether `location` may be shown as asked. When it may not, the loop view or the redirect's place
+   * is shown instead: a page the user may not open is never stacked over the current one.
+   */
+  private allowed(location: string): boolean {
     const target = resolveLocation(location, this.decide);
     if (!target) {
       this.showLoop();
-      return;
+      return false;
     }
-    // A page the user may not open is not stacked over the current one: the redirect decides anew.
     if (target.location !== location) {
       this.go(target.location);
-      return;
+      return false;
     }
+    return true;
+  }
+
+  push(location: string): void {
+    if (!this.allowed(location)) return;
     const { stack } = this.store.getState();
     // A second tap on the same row lands here too: the page it opens is already on top.
     const top = stack[stack.length - 1];
-    if (top && top.page === undefined && top.location === target.location) return;
+    if (top && top.page === undefined && top.location === location) return;
     this.store.setState({
-      stack: [...stack, { key: this.nextKey++, location: target.location }],
+      stack: [...stack, { key: this.nextKey++, location }],
       loop: false,
       opened: true,
     });
-    this.mirror?.push(target.location);
+    this.mirror?.push(location);
   }
 
   /**
@@ -124,15 +132,7 @@ export class Navigator {
    * comes back, with its state, instead of a twin of it stacked over it.
    */
   replaceTop(location: string): void {
-    const target = resolveLocation(location, this.decide);
-    if (!target) {
-      this.showLoop();
-      return;
-    }
-    if (target.location !== location) {
-      this.go(target.location);
-      return;
-    }
+    if (!this.allowed(location)) return;
     const { stack } = this.store.getState();
     const below = stack[stack.length - 2];
     if (below && below.page === undefined && below.location === location) {
