@@ -2,12 +2,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { shellStrings } from "../src/features/shell/strings";
 import { arriveAt, selectTab, setupE2E, storedSession } from "./harness";
+import { accountTab, COACH, STUDENT, trainingTab } from "./longListScenarios";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 20_000 };
-const STUDENT = "09120000001";
-const COACH = "09120000003";
-const { student: dock, trainingHub, accountHub, coach } = shellStrings;
+const { trainingHub, accountHub, coach } = shellStrings;
 
 interface CardRowsScreen {
   name: string;
@@ -19,20 +18,12 @@ const screens: CardRowsScreen[] = [
   {
     name: "the student's programs",
     phone: STUDENT,
-    open: async (page) => {
-      await arriveAt(page, "/student", WAIT.timeout);
-      await selectTab(page, dock.training, WAIT.timeout);
-      await selectTab(page, trainingHub.programs, WAIT.timeout);
-    },
+    open: (page) => trainingTab(page, trainingHub.programs),
   },
   {
     name: "the student's tickets",
     phone: STUDENT,
-    open: async (page) => {
-      await arriveAt(page, "/student", WAIT.timeout);
-      await selectTab(page, dock.account, WAIT.timeout);
-      await selectTab(page, accountHub.contact, WAIT.timeout);
-    },
+    open: (page) => accountTab(page, accountHub.contact),
   },
   {
     name: "the coach's plans",

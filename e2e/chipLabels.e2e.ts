@@ -4,7 +4,7 @@ import { coachCatalogStrings } from "../src/features/coach_catalog/strings";
 import { dashboardStrings } from "../src/features/dashboard/strings";
 import { shellStrings } from "../src/features/shell/strings";
 import { arriveAt, selectTab, setupE2E, storedSession } from "./harness";
-import { COACH, STUDENT } from "./longListScenarios";
+import { answerGets, COACH, STUDENT } from "./longListScenarios";
 
 const e2e = setupE2E();
 const WAIT = { timeout: 20_000 };
@@ -12,22 +12,8 @@ const WAIT = { timeout: 20_000 };
 const LONG = `تمرینات ${"قدرتی و استقامتی ".repeat(300)}پایان`.trim();
 
 /** Answers the app's GETs of `path` with `body`. */
-function answer(path: string, body: unknown) {
-  return async (page: Page): Promise<void> => {
-    await page.route(
-      (url) => url.pathname === path,
-      (route) =>
-        route.request().method() !== "GET"
-          ? route.fallback()
-          : route.fulfill({
-              status: 200,
-              contentType: "application/json",
-              headers: { "Access-Control-Allow-Origin": "*" },
-              body: JSON.stringify(body),
-            }),
-    );
-  };
-}
+const answer = (path: string, body: unknown) => (page: Page) =>
+  answerGets(page, (url) => url.pathname === path, body);
 
 interface ChipRowScreen {
   name: string;

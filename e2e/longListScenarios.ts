@@ -35,13 +35,13 @@ export interface LongListScenario {
   rowPattern: RegExp;
 }
 
-async function accountTab(page: Page, chip: string): Promise<void> {
+export async function accountTab(page: Page, chip: string): Promise<void> {
   await arriveAt(page, "/student", WAIT.timeout);
   await selectTab(page, dock.account, WAIT.timeout);
   await selectTab(page, chip, WAIT.timeout);
 }
 
-async function trainingTab(page: Page, chip: string): Promise<void> {
+export async function trainingTab(page: Page, chip: string): Promise<void> {
   await arriveAt(page, "/student", WAIT.timeout);
   await selectTab(page, dock.training, WAIT.timeout);
   await selectTab(page, chip, WAIT.timeout);
@@ -403,27 +403,26 @@ export const longListScenarios: LongListScenario[] = [
   },
 ];
 
-/** Answers the app's GETs that `scenario` matches with its long reply. */
-export async function feedLongReply(page: Page, scenario: LongListScenario): Promise<void> {
-  const text = JSON.stringify(scenario.body);
-  await page.route(
-    (url) => scenario.matches(url),
-    (route) =>
-      route.request().method() !== "GET"
-        ? route.fallback()
-        : route.fulfill({
-            status: 200,
-            contentType: "application/json",
-            headers: { "Access-Control-Allow-Origin": "*" },
-            body: text,
-          }),
+/** Answers the app's GETs of the addresses `matches` takes with `body`, as the server would. */
+export async function answerGets(page: Page, matches: (url: URL) => boolean, body: unknown): Promise<void> {
+  const text = JSON.stringify(body);
+  await page.route(matches, (route) =>
+    route.request().method() !== "GET"
+      ? route.fallback()
+      : route.fulfill({
+          status: 200,
+          contentType: "application/json",
+          headers: { "Access-Control-Allow-Origin": "*" },
+          body: text,
+        }),
   );
 }
 
-/**
- * Every node of the document (elements, texts, comments) but those inside a hidden kept-alive tab or page
- * (`inert`): what the shown screen costs, whichever other tabs the shell keeps mounted behind it.
- */
+/** Answers the app's GETs that `scenario` matches with its long reply. */
+export function feedLongReply(page: Page, scenario: LongListScenario): Promise<void> {
+  return answerGets(page, scenario.matches, scenario.body);
+}
+
 export function domNodeCount(page: Page): Promise<number> {
   return page.evaluate(() => {
     const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL, (node) =>
