@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from "react";
+import type { ReactNode } from "react";
 import { usePendingSheet } from "../../../core/widgets/usePendingSheet";
 import { ZumiraBottomSheet } from "../../../core/widgets/ZumiraBottomSheet";
 import type { ProgramTemplate } from "../data/coachStudentsModels";
@@ -14,16 +14,8 @@ export interface TemplateSheet {
 }
 
 function useTemplateSheet(label: string): TemplateSheet {
-  const pending = usePendingSheet<ProgramTemplate>();
-  const [templates, setTemplates] = useState<readonly ProgramTemplate[]>([]);
-  const { show: open, settle } = pending;
-  const show = useCallback(
-    (list: readonly ProgramTemplate[]) => {
-      setTemplates(list);
-      return open();
-    },
-    [open],
-  );
+  const pending = usePendingSheet<ProgramTemplate, readonly ProgramTemplate[]>();
+  const { settle } = pending;
   const sheet =
     pending.opening === null ? null : (
       <ZumiraBottomSheet
@@ -32,10 +24,10 @@ function useTemplateSheet(label: string): TemplateSheet {
         onClose={() => settle(undefined)}
         label={label}
       >
-        <TemplateList heading={label} templates={templates} onPick={settle} />
+        <TemplateList heading={label} templates={pending.subject ?? []} onPick={settle} />
       </ZumiraBottomSheet>
     );
-  return { show, sheet };
+  return { show: pending.show, sheet };
 }
 
 export const useWorkoutTemplateSheet = () => useTemplateSheet(workoutEditorStrings.pickTemplate);
